@@ -1,0 +1,60 @@
+// `npm test`: installs what a fresh machine lacks, then runs every suite: types,
+// lint, jest (app, Android preset, stand-in backend, contract), the Android bundle
+// and the browser tests. Ends with one "N passed, N failed" line.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { runE2E } from './e2e.mjs';
+import { ensureChromium, ensureDependencies, log, run } from './lib.mjs';
+
+const started = Date.now();
+ensureDependencies();
+const chromium = ensureChromium();
+
+const results = [];
+const step = (name, ok) => {
+  results.push({ name, ok });
+  if (!ok) console.error(`✗ ${name} failed`);
+};
+
+log('Type check');
+step('typecheck', run('node', ['scripts/typed-routes.mjs']) && run('npx', ['tsc', '--noEmit']));
+
+log('Lint');
+step('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
+
+log('Jest');
+const report = path.join(os.tmpdir(), `tavirel-jest-${process.pid}.json`);
+step('jest', run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]));
+let jest = { passed: 0, failed: 0 };
+try {
+  const r = JSON.parse(fs.readFileSync(report, 'utf8'));
+  jest = { passed: r.numPassedTests, failed: r.numFailedTests + r.numRuntimeErrorTestSuites };
+  fs.rmSync(report);
+} catch {
+  jest.failed += 1;
+}
+
+log('Android bundle');
+const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-android-'));
+step('android bundle', run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], { env: { CI: '1' } }));
+fs.rmSync(androidOut, { recursive: true, force: true });
+
+let browser = { passed: 0, failed: 0 };
+try {
+  browser = await runE2E({ chromium });
+  step('browser tests', browser.failed === 0);
+} catch (err) {
+  console.error(err);
+  step('browser tests', false);
+  browser.failed += 1;
+}
+
+const failedSteps = results.filter((r) => !r.ok);
+const passed = jest.passed + browser.passed;
+const failed = jest.failed + browser.failed + failedSteps.filter((s) => !['jest', 'browser tests'].includes(s.name)).length;
+console.log(`\nSteps: ${results.map((r) => `${r.name} ${r.ok ? 'ok' : 'FAILED'}`).join(', ')}`);
+console.log(`Time: ${Math.round((Date.now() - started) / 1000)} s`);
+console.log(`Tests: ${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length ? 1 : 0);
