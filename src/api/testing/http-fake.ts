@@ -33,7 +33,7 @@ export interface HttpFake {
 function plainHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(config.headers.toJSON())) {
-    if (value !== undefined && value !== null && value !== false) headers[name.toLowerCase()] = String(value);
+    if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
   }
   return headers;
 }
