@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { ensureChromium, exportWeb, freePort, log, root, serveStatic, startBackend, stopGroup } from './lib.mjs';
+import { STAND_IN_KEY, ensureChromium, exportWeb, freePort, log, root, serveStatic, startBackend, stopGroup } from './lib.mjs';
 
 /** Runs the browser suite; resolves to { passed, failed }. */
 export async function runE2E({ chromium = ensureChromium() } = {}) {
@@ -18,13 +18,14 @@ export async function runE2E({ chromium = ensureChromium() } = {}) {
     EXPO_PUBLIC_API_URL: apiUrl,
     EXPO_PUBLIC_WS_HOST: '127.0.0.1',
     EXPO_PUBLIC_WS_PORT: String(wsPort),
+    EXPO_PUBLIC_WS_KEY: STAND_IN_KEY,
   });
 
   log('Starting the stand-in backend for the browser tests');
   const backend = await startBackend({
     port: apiPort,
     wsPort,
-    env: { DATABASE_PATH: ':memory:', TEST_HOOKS: '1', DEMO: '0', HOST: '127.0.0.1' },
+    env: { DATABASE_PATH: ':memory:', TEST_HOOKS: '1', DEMO: '0', HOST: '127.0.0.1', PUSHER_APP_KEY: STAND_IN_KEY },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const web = await serveStatic(outDir, webPort);

@@ -7,6 +7,9 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** The stand-in channel server's default application key (public, like every Pusher key). */
+export const STAND_IN_KEY = 'a3f1c2e4b5d6978812ab34cd56ef7890';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function log(msg) {

@@ -2,7 +2,7 @@
 // web app built against it, then prints the address to open. Ctrl+C stops both.
 import path from 'node:path';
 
-import { ensureDependencies, exportWeb, log, root, serveStatic, startBackend, stopGroup } from './lib.mjs';
+import { STAND_IN_KEY, ensureDependencies, exportWeb, log, root, serveStatic, startBackend, stopGroup } from './lib.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
 const wsPort = Number(process.env.WS_PORT ?? 6001);
@@ -16,7 +16,7 @@ exportWeb(outDir, {
   EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `http://${host}:${port}/api`,
   EXPO_PUBLIC_WS_HOST: process.env.EXPO_PUBLIC_WS_HOST ?? host,
   EXPO_PUBLIC_WS_PORT: process.env.EXPO_PUBLIC_WS_PORT ?? String(wsPort),
-  ...(process.env.EXPO_PUBLIC_WS_KEY ? { EXPO_PUBLIC_WS_KEY: process.env.EXPO_PUBLIC_WS_KEY } : {}),
+  EXPO_PUBLIC_WS_KEY: process.env.EXPO_PUBLIC_WS_KEY ?? process.env.PUSHER_APP_KEY ?? STAND_IN_KEY,
 });
 
 log('Starting the stand-in backend');
