@@ -123,7 +123,7 @@ function historyLines(entries: AIHistoryEntry[]): string {
       let suffix = '';
       if (Array.isArray(needs)) {
         if (needs.length > 0) suffix = ` [İhtiyaçlar: ${needs.join(', ')}]`;
-      } else if (needs != null && needs !== '') {
+      } else if (needs) {
         throw new TypeError('History entry needs are not a list');
       }
       return `  ${index + 1}. "${entry.content}"${suffix}`;
