@@ -1,0 +1,20 @@
+// The UI kit. Screens import from '@/components/ui'.
+export { Badge, type BadgeProps, type BadgeSize, type BadgeVariant } from './badge';
+export {
+  Button,
+  getSizeStyles,
+  getVariantStyles,
+  type ButtonProps,
+  type ButtonSize,
+  type ButtonVariant,
+} from './button';
+export { Card, type CardElevation, type CardProps, type CardTone } from './card';
+export { Divider } from './divider';
+export { IconButton, type IconButtonProps, type IconButtonVariant } from './icon-button';
+export { InputField, type InputFieldProps } from './input-field';
+export { RaduScreen, type RaduScreenProps } from './radu-screen';
+export { SafeScreen, type SafeScreenProps } from './safe-screen';
+export { SurfaceProvider, useSurface, type SurfaceKind } from './surface-context';
+export { fontAssets, normalizeWeight, Text, type TextProps } from './text';
+export { ThemedText, type ThemedTextProps } from './themed-text';
+export { showToast, toastConfig, type ToastKind } from './toast';
