@@ -1,0 +1,192 @@
+// A small stand-in for the server context, for the case routes' own tests: a real
+// SQLite database with just enough of the accounts tables, bearer tokens "u<id>",
+// and recorders for broadcasts, notices and AI requests.
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AuthUser, ServerConfig, ServerContext } from './context';
+import { CASE_SCHEMA_SQL } from './case-data';
+import { caseWorkDone } from './case-lock';
+import { caseClock } from './case-settings';
+import { register as registerCases } from './routes/cases';
+import { register as registerCompromises } from './routes/compromises';
+import { register as registerMessages } from './routes/messages';
+
+export interface Broadcast {
+  channel: string;
+  event: string;
+  data: Record<string, unknown>;
+}
+
+export interface Notice {
+  userId: number;
+  type: string;
+  caseId: string | null;
+  title: string;
+  body: string;
+}
+
+type ChatBody = Parameters<ServerContext['aiChat']>[0];
+
+/** Answers the way the offline responder would for the markers the case routes use. */
+export function defaultAnswer(body: ChatBody): string {
+  const user = body.messages.find((m) => m.role === 'user')?.content ?? '';
+  if (user.startsWith('Analiz et: ')) {
+    return JSON.stringify({ primary: 'frustration', intensity: 6, needs: ['understanding'], suggestions: ['Sakin kal'] });
+  }
+  if (user.startsWith('Başlık öner: ')) return 'Ev işleri paylaşımı';
+  if (user.startsWith('Faz özeti')) return 'Bu fazda ikiniz de ev işlerindeki yükü anlattınız.';
+  if (user.startsWith('Sakinleştir: ')) return 'Biraz yavaşlayalım; ikinizin de duyulmaya ihtiyacı var.';
+  return 'İkiniz de birbirinizi dinlemek için bir adım atın.';
+}
+
+export interface CaseKit {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  db: Database.Database;
+  broadcasts: Broadcast[];
+  notices: Notice[];
+  aiRequests: ChatBody[];
+  ai: { fail: boolean; answer: (body: ChatBody) => string };
+  addUser(name: string): number;
+  pair(a: number, b: number): void;
+  unpair(a: number, b: number): void;
+  call(userId: number | null, method: string, url: string, body?: unknown): Promise<{ status: number; body: any }>;
+  events(name: string, caseId?: number): Record<string, unknown>[];
+  settle(caseId: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function makeCaseKit(): Promise<CaseKit> {
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = ON');
+  db.exec(`
+    CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, email TEXT NOT NULL,
+      avatar TEXT, empathy_score INTEGER NOT NULL DEFAULT 0, calm_score INTEGER NOT NULL DEFAULT 0,
+      solution_score INTEGER NOT NULL DEFAULT 0);
+    CREATE TABLE relationships (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT, user1_id INTEGER,
+      user2_id INTEGER, connected_at TEXT);
+  `);
+  db.exec(CASE_SCHEMA_SQL);
+
+  const broadcasts: Broadcast[] = [];
+  const notices: Notice[] = [];
+  const aiRequests: ChatBody[] = [];
+  const ai = { fail: false, answer: defaultAnswer };
+
+  const ctx: ServerContext = {
+    db,
+    config: { testHooks: true } as ServerConfig,
+    requireUser(req, reply) {
+      const match = /^Bearer u(\d+)$/.exec(req.headers.authorization ?? '');
+      const user = match
+        ? (db.prepare('SELECT id, name, email, avatar FROM users WHERE id = ?').get(Number(match[1])) as
+            | AuthUser
+            | undefined)
+        : undefined;
+      if (!user) {
+        void reply.code(401).send({ message: 'Unauthenticated.' });
+        return null;
+      }
+      return user;
+    },
+    partnerIdOf(userId) {
+      const row = db
+        .prepare('SELECT user1_id, user2_id FROM relationships WHERE (user1_id = ? OR user2_id = ?) AND user2_id IS NOT NULL')
+        .get(userId, userId) as { user1_id: number; user2_id: number } | undefined;
+      if (!row) return null;
+      return row.user1_id === userId ? row.user2_id : row.user1_id;
+    },
+    broadcast(channel, event, data) {
+      broadcasts.push({ channel, event, data: JSON.parse(JSON.stringify(data)) });
+    },
+    pushNotice(userId, type, caseId, title, body) {
+      notices.push({ userId, type, caseId: caseId === null ? null : String(caseId), title, body });
+    },
+    async aiChat(body) {
+      aiRequests.push(body);
+      if (ai.fail) throw new Error('AI unavailable');
+      return { choices: [{ message: { role: 'assistant', content: ai.answer(body) } }] };
+    },
+  };
+
+  const app = Fastify();
+  registerCases(app, ctx);
+  registerMessages(app, ctx);
+  registerCompromises(app, ctx);
+  // Real loopback HTTP: fastify's in-process injection pulls in an ES module jest cannot load.
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+
+  const realNow = caseClock.now;
+
+  return {
+    app,
+    ctx,
+    db,
+    broadcasts,
+    notices,
+    aiRequests,
+    ai,
+    addUser(name) {
+      const info = db.prepare('INSERT INTO users (name, email) VALUES (?, ?)').run(name, `${name}@example.com`);
+      return Number(info.lastInsertRowid);
+    },
+    pair(a, b) {
+      db.prepare(`INSERT INTO relationships (code, user1_id, user2_id, connected_at) VALUES ('TVL-ABC123', ?, ?, ?)`).run(
+        a,
+        b,
+        new Date().toISOString(),
+      );
+    },
+    unpair(a, b) {
+      db.prepare('DELETE FROM relationships WHERE (user1_id = ? AND user2_id = ?) OR (user1_id = ? AND user2_id = ?)').run(
+        a,
+        b,
+        b,
+        a,
+      );
+    },
+    async call(userId, method, url, body) {
+      const headers: Record<string, string> = userId === null ? {} : { authorization: `Bearer u${userId}` };
+      if (body !== undefined) headers['content-type'] = 'application/json';
+      const res = await fetch(base + url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const raw = await res.text();
+      return { status: res.status, body: raw ? JSON.parse(raw) : null };
+    },
+    events(name, caseId) {
+      return broadcasts
+        .filter((b) => b.event === name && (caseId === undefined || b.channel === `private-mediation.${caseId}`))
+        .map((b) => b.data);
+    },
+    settle: (caseId) => caseWorkDone(caseId),
+    async close() {
+      caseClock.now = realNow;
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/** Two paired partners with an open case in which each has written `each` statements. */
+export async function conversation(kit: CaseKit, each = 2, emotions?: Record<string, unknown>) {
+  const a = kit.addUser('Ayşe');
+  const b = kit.addUser('Burak');
+  kit.pair(a, b);
+  const created = await kit.call(a, 'POST', '/api/cases', { description: 'Ev işlerini hep ben yapıyorum.' });
+  const caseId = created.body.case.id as number;
+  for (let i = 0; i < each; i++) {
+    for (const who of [a, b]) {
+      const res = await kit.call(who, 'POST', `/api/cases/${caseId}/messages`, {
+        content: `Mesaj ${i + 1}`,
+        refined_content: `Düzenlenmiş mesaj ${i + 1}`,
+        emotions: emotions ?? { primary: 'sadness', intensity: 4, needs: ['support'], suggestions: [] },
+      });
+      if (res.status !== 201) throw new Error(`statement refused: ${JSON.stringify(res.body)}`);
+    }
+  }
+  await kit.settle(caseId);
+  return { a, b, caseId };
+}
