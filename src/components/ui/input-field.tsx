@@ -83,6 +83,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.md,
     minHeight: 48,
+    // The border colour is the focus indicator; the browser's own focus ring would hide it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   withAdornment: { paddingRight: ADORNMENT_CLEARANCE },
   // Touches that miss the adornment's own content fall through to the field.

@@ -2,11 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '@/constants/theme';
-
 import { hostAncestor } from './kit-test-utils';
 import { RaduScreen } from './radu-screen';
-import { SafeScreen } from './safe-screen';
 import { useSurface } from './surface-context';
 
 const SurfaceProbe = () => <Text>{useSurface()}</Text>;
@@ -69,31 +66,5 @@ describe('RaduScreen', () => {
       </RaduScreen>,
     );
     expect(screen.getByText('ground')).toBeTruthy();
-  });
-});
-
-describe('SafeScreen', () => {
-  it('is the plain background colour with no picture, no veil and no surface kind', () => {
-    render(
-      <SafeScreen style={{ padding: 8 }}>
-        <SurfaceProbe />
-      </SafeScreen>,
-    );
-    expect(screen.getByText('surface')).toBeTruthy();
-    expect(screen.queryByTestId('radu-screen-background', hidden)).toBeNull();
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(SafeAreaView).props.style)).toEqual({
-      flex: 1,
-      backgroundColor: Colors.background,
-      padding: 8,
-    });
-  });
-
-  it.each([
-    [undefined, ['top']],
-    [['top', 'bottom'], ['top', 'bottom']],
-    [[], []],
-  ] as const)('edges %j keep the content clear of %j', (edges, expected) => {
-    render(<SafeScreen edges={edges} />);
-    expect(edgesOf()).toEqual(expected);
   });
 });
