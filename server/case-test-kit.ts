@@ -46,7 +46,11 @@ export interface CaseKit {
   broadcasts: Broadcast[];
   notices: Notice[];
   aiRequests: ChatBody[];
-  ai: { fail: boolean; answer: (body: ChatBody) => string };
+  ai: { fail: boolean; answer: (body: ChatBody) => string; gate: Promise<void> | null };
+  /** Holds every AI answer until the returned function is called. */
+  holdAI(): () => void;
+  /** Settles once the server has received this many requests in all. */
+  untilReceived(count: number): Promise<void>;
   addUser(name: string): number;
   pair(a: number, b: number): void;
   unpair(a: number, b: number): void;
@@ -71,7 +75,8 @@ export async function makeCaseKit(): Promise<CaseKit> {
   const broadcasts: Broadcast[] = [];
   const notices: Notice[] = [];
   const aiRequests: ChatBody[] = [];
-  const ai = { fail: false, answer: defaultAnswer };
+  const ai: CaseKit['ai'] = { fail: false, answer: defaultAnswer, gate: null };
+  let received = 0;
 
   const ctx: ServerContext = {
     db,
@@ -104,12 +109,16 @@ export async function makeCaseKit(): Promise<CaseKit> {
     },
     async aiChat(body) {
       aiRequests.push(body);
+      if (ai.gate) await ai.gate;
       if (ai.fail) throw new Error('AI unavailable');
       return { choices: [{ message: { role: 'assistant', content: ai.answer(body) } }] };
     },
   };
 
   const app = Fastify();
+  app.addHook('onRequest', async () => {
+    received += 1;
+  });
   registerCases(app, ctx);
   registerMessages(app, ctx);
   registerCompromises(app, ctx);
@@ -126,6 +135,23 @@ export async function makeCaseKit(): Promise<CaseKit> {
     notices,
     aiRequests,
     ai,
+    holdAI() {
+      let release!: () => void;
+      ai.gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return () => {
+        ai.gate = null;
+        release();
+      };
+    },
+    async untilReceived(count) {
+      const deadline = Date.now() + 5000;
+      while (received < count) {
+        if (Date.now() > deadline) throw new Error(`only ${received} of ${count} requests arrived`);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    },
     addUser(name) {
       const info = db.prepare('INSERT INTO users (name, email) VALUES (?, ?)').run(name, `${name}@example.com`);
       return Number(info.lastInsertRowid);
