@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { BorderRadius, Colors, Palette, shadow, TabBar } from '@/constants/theme';
+
+export const CENTER_BUTTON_LABEL = 'Yeni konu başlat';
+
+const BAR_PADDING = 8;
+const RING_SIZE = 66;
+const DISC_SIZE = 56;
+const PLUS_SIZE = 26;
+
+/** Where the floating bar sits: clear of the side edges and of the bottom inset. */
+export function floatingBarStyle(bottomInset: number) {
+  return [styles.bar, { bottom: TabBar.margin + bottomInset }];
+}
+
+export type TabButtonProps = {
+  onPress?: (event: GestureResponderEvent) => void;
+  onLongPress?: ((event: GestureResponderEvent) => void) | null;
+  /** Icon and label, drawn by the tab navigator. */
+  children: ReactNode;
+  active: boolean;
+  accessibilityLabel: string;
+  testID?: string;
+};
+
+/** One regular tab: the navigator's content, with a bar on top while its path is shown. */
+export function TabButton({ onPress, onLongPress, children, active, accessibilityLabel, testID }: TabButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress ?? undefined}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={({ pressed }) => [styles.tab, pressed && styles.tabPressed]}
+    >
+      {active ? <View testID={testID ? `${testID}-indicator` : undefined} style={styles.indicator} /> : null}
+      {children}
+    </Pressable>
+  );
+}
+
+/** The raised round button in the middle of the bar that starts a new case. */
+export function CenterTabButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.centerSlot}>
+      <Pressable
+        onPress={onPress}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={CENTER_BUTTON_LABEL}
+        testID="tab-new-topic"
+        style={({ pressed }) => [styles.ring, pressed && styles.ringPressed]}
+      >
+        <View style={styles.disc}>
+          <Svg width={PLUS_SIZE} height={PLUS_SIZE} viewBox={`0 0 ${PLUS_SIZE} ${PLUS_SIZE}`}>
+            <Path
+              d={`M13 4V22M4 13H22`}
+              stroke={Palette.white}
+              strokeWidth={2.5}
+              strokeLinecap="round"
+              fill="none"
+            />
+          </Svg>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const hairline = StyleSheet.hairlineWidth;
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: TabBar.margin,
+    right: TabBar.margin,
+    start: TabBar.margin,
+    end: TabBar.margin,
+    height: TabBar.height,
+    paddingTop: BAR_PADDING,
+    paddingBottom: BAR_PADDING,
+    paddingHorizontal: 0,
+    backgroundColor: Colors.surface,
+    borderRadius: BorderRadius['3xl'],
+    borderTopWidth: 0,
+    borderLeftWidth: hairline,
+    borderRightWidth: hairline,
+    borderBottomWidth: hairline,
+    borderColor: Colors.borderLight,
+    ...shadow('lg'),
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+    marginHorizontal: 4,
+    borderRadius: 16,
+  },
+  tabPressed: {
+    opacity: 0.8,
+    transform: [{ scale: 0.98 }],
+  },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: 18,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: Palette.primary[500],
+  },
+  centerSlot: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  ring: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
+    marginTop: -TabBar.fabOverhang,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringPressed: {
+    transform: [{ scale: 0.94 }],
+  },
+  disc: {
+    width: DISC_SIZE,
+    height: DISC_SIZE,
+    borderRadius: DISC_SIZE / 2,
+    backgroundColor: Palette.primary[500],
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: Palette.primary[900],
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.28,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+});
