@@ -24,16 +24,24 @@ step('typecheck', run('node', ['scripts/typed-routes.mjs']) && run('npx', ['tsc'
 log('Lint');
 step('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
 
-log('Jest');
-const report = path.join(os.tmpdir(), `tavirel-jest-${process.pid}.json`);
-step('jest', run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]));
+// Contract files share one stand-in and empty it as they start, so they run one at a time.
+const jestRuns = [
+  { name: 'jest', args: ['--selectProjects', 'app', 'android', 'server'] },
+  { name: 'jest contract', args: ['--selectProjects', 'contract', '--runInBand'] },
+];
 let jest = { passed: 0, failed: 0 };
-try {
-  const r = JSON.parse(fs.readFileSync(report, 'utf8'));
-  jest = { passed: r.numPassedTests, failed: r.numFailedTests + r.numRuntimeErrorTestSuites };
-  fs.rmSync(report);
-} catch {
-  jest.failed += 1;
+for (const { name, args } of jestRuns) {
+  log(name);
+  const report = path.join(os.tmpdir(), `tavirel-jest-${process.pid}.json`);
+  step(name, run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`, ...args]));
+  try {
+    const r = JSON.parse(fs.readFileSync(report, 'utf8'));
+    jest.passed += r.numPassedTests;
+    jest.failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
+    fs.rmSync(report);
+  } catch {
+    jest.failed += 1;
+  }
 }
 
 log('Android bundle');
@@ -53,7 +61,7 @@ try {
 
 const failedSteps = results.filter((r) => !r.ok);
 const passed = jest.passed + browser.passed;
-const failed = jest.failed + browser.failed + failedSteps.filter((s) => !['jest', 'browser tests'].includes(s.name)).length;
+const failed = jest.failed + browser.failed + failedSteps.filter((s) => !['jest', 'jest contract', 'browser tests'].includes(s.name)).length;
 console.log(`\nSteps: ${results.map((r) => `${r.name} ${r.ok ? 'ok' : 'FAILED'}`).join(', ')}`);
 console.log(`Time: ${Math.round((Date.now() - started) / 1000)} s`);
 console.log(`Tests: ${passed} passed, ${failed} failed`);
