@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { BorderRadius, Colors, Palette, shadow, TabBar } from '@/constants/theme';
@@ -12,8 +12,8 @@ const DISC_SIZE = 56;
 const PLUS_SIZE = 26;
 
 /** Where the floating bar sits: clear of the side edges and of the bottom inset. */
-export function floatingBarStyle(bottomInset: number) {
-  return [styles.bar, { bottom: TabBar.margin + bottomInset }];
+export function floatingBarStyle(bottomInset: number): ViewStyle {
+  return { ...StyleSheet.flatten(styles.bar), bottom: TabBar.margin + bottomInset };
 }
 
 export type TabButtonProps = {
