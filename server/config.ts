@@ -36,12 +36,14 @@ export function defaultConfig(): ServerConfig {
 
 export class ConfigError extends Error {}
 
-function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
+type Environment = Record<string, string | undefined>;
+
+function text(env: Environment, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
 }
 
-function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function port(env: Environment, name: string, fallback: number): number {
   const value = text(env, name);
   if (value === undefined) return fallback;
   const n = /^\d+$/.test(value) ? Number(value) : NaN;
@@ -49,7 +51,7 @@ function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return n;
 }
 
-function flag(env: NodeJS.ProcessEnv, name: string): boolean {
+function flag(env: Environment, name: string): boolean {
   const value = text(env, name)?.toLowerCase();
   if (value === undefined) return false;
   if (['1', 'true', 'yes', 'on'].includes(value)) return true;
@@ -58,7 +60,7 @@ function flag(env: NodeJS.ProcessEnv, name: string): boolean {
 }
 
 /** The settings of `npm run server`, from its environment. */
-export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig & { demo: boolean } {
+export function configFromEnv(env: Environment): ServerConfig & { demo: boolean } {
   const base = defaultConfig();
   const appKey = text(env, 'PUSHER_APP_KEY') ?? base.appKey;
   if (!/^[0-9a-f]{32}$/.test(appKey)) {

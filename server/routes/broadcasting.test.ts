@@ -29,7 +29,7 @@ describe('channel authorisation', () => {
     });
     expect(res.status).toBe(200);
     expect(member).toHaveBeenCalledWith(t.server.ctx.db, '12', a.id);
-    const official = new Pusher({ appId: 'x', key: t.server.appKey, secret: 'geheim' });
+    const official = new Pusher({ appId: 'x', key: t.server.appKey, secret: 'geheim', host: '127.0.0.1' });
     expect(res.body).toEqual(official.authorizeChannel(SOCKET, 'private-mediation.12'));
   });
 
