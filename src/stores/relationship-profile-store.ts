@@ -292,7 +292,8 @@ export function createRelationshipProfileStore({
   let uploadTimer: ReturnType<typeof setTimeout> | null = null;
   // Counts changes, so that an upload clears the pending mark only when no change came after it.
   let revision = 0;
-  let ownerCopyRead: Promise<void> | null = null;
+  // The server read that runs, and the owner it runs for.
+  let ownerCopyRead: { ownerId: string; done: Promise<void> } | null = null;
 
   const get = () => useStore.getState();
   const set = (
@@ -366,8 +367,8 @@ export function createRelationshipProfileStore({
    * stands. Only a successful read lets uploads go out.
    */
   const readOwnerCopy = (ownerId: string): Promise<void> => {
-    if (ownerCopyRead) return ownerCopyRead;
-    ownerCopyRead = (async () => {
+    if (ownerCopyRead?.ownerId === ownerId) return ownerCopyRead.done;
+    const done = (async () => {
       if (!signedInAs(ownerId)) return;
       let answer: unknown;
       try {
@@ -386,9 +387,10 @@ export function createRelationshipProfileStore({
       set({ hasOwnerCopy: true });
       if (get().uploadPending) scheduleUpload();
     })().finally(() => {
-      ownerCopyRead = null;
+      if (ownerCopyRead?.done === done) ownerCopyRead = null;
     });
-    return ownerCopyRead;
+    ownerCopyRead = { ownerId, done };
+    return done;
   };
 
   /** Writes a change with its time, marks it for upload and restarts the timer. */
