@@ -1,0 +1,231 @@
+// Accounts, profiles and device tokens through the app's own REST groups
+// against the stand-in backend over loopback HTTP.
+//
+// The file starts a stand-in of its own: other contract files empty the shared
+// one's database when they start, which would take accounts away mid-test.
+import http from 'node:http';
+
+import type { RunningServer } from '../../server/context';
+import { startServer } from '../../server/start';
+
+type Modules = {
+  api: typeof import('@/api');
+  client: typeof import('@/api/client');
+  deviceTokens: typeof import('@/api/device-tokens-api');
+  storage: typeof import('@/platform/secure-storage');
+  asyncStorage: typeof import('@react-native-async-storage/async-storage').default;
+};
+
+const SETTINGS = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_WS_HOST', 'EXPO_PUBLIC_WS_PORT', 'EXPO_PUBLIC_WS_KEY'] as const;
+const PASSWORD = 'parola-1234';
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24, 7)]);
+
+let server: RunningServer;
+let m: Modules;
+const saved: Partial<Record<(typeof SETTINGS)[number], string>> = {};
+let counter = 0;
+
+beforeAll(async () => {
+  server = await startServer({ httpPort: 0, wsPort: 0, dbFile: ':memory:', host: '127.0.0.1' });
+  for (const name of SETTINGS) saved[name] = process.env[name];
+  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  process.env.EXPO_PUBLIC_WS_HOST = server.wsHost;
+  process.env.EXPO_PUBLIC_WS_PORT = String(server.wsPort);
+  process.env.EXPO_PUBLIC_WS_KEY = server.appKey;
+  // The configuration is read when its module loads: load the app's modules afresh.
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  m = {
+    api: require('@/api'),
+    client: require('@/api/client'),
+    deviceTokens: require('@/api/device-tokens-api'),
+    storage: require('@/platform/secure-storage'),
+    asyncStorage: defaultExport(require('@react-native-async-storage/async-storage')),
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(async () => {
+  for (const name of SETTINGS) {
+    if (saved[name] === undefined) delete process.env[name];
+    else process.env[name] = saved[name];
+  }
+  await server?.close();
+});
+
+function defaultExport<T>(mod: { default?: T } & T): T {
+  return mod.default ?? mod;
+}
+
+function email(): string {
+  counter += 1;
+  return `hesap${counter}@example.com`;
+}
+
+/** The failure a promise rejects with, as the app's client made it. */
+async function failureOf(promise: Promise<unknown>) {
+  try {
+    await promise;
+  } catch (error) {
+    expect(m.client.isApiError(error)).toBe(true);
+    return error as InstanceType<Modules['client']['ApiError']>;
+  }
+  throw new Error('the request did not fail');
+}
+
+function download(url: string): Promise<{ status: number; type?: string; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('registration and sign-in', () => {
+  it('registers, stores the session as the app expects, and the stored token reads the user back', async () => {
+    const address = email();
+    const answer = await m.api.authApi.register({ name: 'Ayşe', email: address, password: PASSWORD });
+    expect(answer.user).toMatchObject({ name: 'Ayşe', avatar: null, empathy_score: 50, calm_score: 50, solution_score: 50 });
+    expect(await m.storage.getItem('auth_token')).toBe(answer.token);
+    expect(JSON.parse((await m.asyncStorage.getItem('user'))!)).toEqual(answer.user);
+    expect(await m.api.authApi.me()).toEqual(answer.user);
+  });
+
+  it('refuses a taken e-mail with 422 and a message holding "zaten kullanımda"', async () => {
+    const address = email();
+    await m.api.authApi.register({ name: 'Ayşe', email: address, password: PASSWORD });
+    const failure = await failureOf(m.api.authApi.register({ name: 'Başka', email: address, password: PASSWORD }));
+    expect(failure.status).toBe(422);
+    expect(failure.body?.message).toContain('zaten kullanımda');
+  });
+
+  it('refuses an incomplete registration with every field error in Turkish', async () => {
+    const failure = await failureOf(m.api.authApi.register({ name: ' ', email: 'ayse', password: 'kısa' }));
+    expect(failure.status).toBe(422);
+    expect(Object.keys(failure.body?.errors ?? {})).toEqual(['name', 'email', 'password']);
+    expect(failure.body?.message).toEqual(expect.any(String));
+  });
+
+  it('signs in with the e-mail as typed, blanks included', async () => {
+    const address = email();
+    const registered = await m.api.authApi.register({ name: 'Can', email: address, password: PASSWORD });
+    await m.storage.removeItem('auth_token');
+    const answer = await m.api.authApi.login({ email: `  ${address.toUpperCase()} `, password: PASSWORD });
+    expect(answer.user.id).toEqual(registered.user.id);
+    expect(await m.storage.getItem('auth_token')).toBe(answer.token);
+  });
+
+  it('refuses a wrong password with 422 naming the e-mail field, so the session stays', async () => {
+    const address = email();
+    const { token } = await m.api.authApi.register({ name: 'Can', email: address, password: PASSWORD });
+    const failure = await failureOf(m.api.authApi.login({ email: address, password: 'yanlis-parola' }));
+    expect(failure.status).toBe(422);
+    expect(failure.body?.errors?.email?.[0]).toBe('E-posta veya şifre hatalı.');
+    expect(await m.storage.getItem('auth_token')).toBe(token);
+  });
+
+  it('signs out on the server too: the old token is refused afterwards', async () => {
+    const { token } = await m.api.authApi.register({ name: 'Can', email: email(), password: PASSWORD });
+    await m.api.authApi.logout();
+    expect(await m.storage.getItem('auth_token')).toBeNull();
+    const failure = await failureOf(m.client.apiClient.get('/auth/me', { headers: { Authorization: `Bearer ${token}` } }));
+    expect(failure.status).toBe(401);
+  });
+});
+
+describe('account deletion', () => {
+  it.each([
+    ['a wrong password', 'yanlis-parola', 'SİL', 'password'],
+    ['the confirmation "Sil"', PASSWORD, 'Sil', 'confirmation'],
+  ])('refuses %s with the field error the screen shows, keeping the session', async (_label, password, confirmation, field) => {
+    const { token } = await m.api.authApi.register({ name: 'Can', email: email(), password: PASSWORD });
+    const failure = await failureOf(m.api.authApi.deleteAccount(password, confirmation));
+    expect(failure.status).toBe(422);
+    expect(Object.keys(failure.body?.errors ?? {})).toEqual([field]);
+    expect(await m.storage.getItem('auth_token')).toBe(token);
+    expect(await m.api.authApi.me()).toMatchObject({ name: 'Can' });
+  });
+
+  it.each([['SİL'], ['SIL'], ['sil']])('deletes the account with %p; it can no longer sign in', async (confirmation) => {
+    const address = email();
+    await m.api.authApi.register({ name: 'Can', email: address, password: PASSWORD });
+    await m.api.authApi.deleteAccount(PASSWORD, confirmation);
+    expect(await m.storage.getItem('auth_token')).toBeNull();
+    const failure = await failureOf(m.api.authApi.login({ email: address, password: PASSWORD }));
+    expect(failure.status).toBe(422);
+  });
+});
+
+describe('profiles', () => {
+  it('gives the own profile, statistics with the seven numbers, and takes an avatar', async () => {
+    const { user } = await m.api.authApi.register({ name: 'Deniz', email: email(), password: PASSWORD });
+    expect(await m.api.profileApi.getProfile()).toEqual({ user: expect.objectContaining({ id: user.id }), relationship_profile: null });
+
+    const { stats } = await m.api.profileApi.getStats();
+    expect(Object.keys(stats).sort()).toEqual(
+      ['active_cases', 'calm_score', 'empathy_score', 'resolved_cases', 'solution_score', 'success_rate', 'total_cases'],
+    );
+    expect(Object.values(stats).every((value) => typeof value === 'number')).toBe(true);
+
+    const { avatar_url } = await m.api.profileApi.updateAvatar(`data:image/png;base64,${PNG.toString('base64')}`);
+    expect(avatar_url).toContain('/storage/');
+    const stored = avatar_url.split('/storage/')[1];
+    expect((await m.api.authApi.me()).avatar).toBe(stored);
+    const file = await download(`${server.siteUrl}/storage/${stored}`);
+    expect(file).toEqual({ status: 200, type: 'image/png', body: PNG });
+  });
+
+  it('refuses a picture of another type with 422 under errors.avatar', async () => {
+    await m.api.authApi.register({ name: 'Deniz', email: email(), password: PASSWORD });
+    const failure = await failureOf(m.api.profileApi.updateAvatar('data:image/svg+xml;base64,PHN2Zy8+'));
+    expect(failure.status).toBe(422);
+    expect(failure.body?.errors?.avatar).toEqual([expect.any(String)]);
+  });
+
+  it("shows the partner the uploaded profile without private fears, and the own profile whole", async () => {
+    await m.api.authApi.register({ name: 'Ayşe', email: email(), password: PASSWORD });
+    const { code } = await m.api.relationshipApi.pair();
+    const profile = {
+      loveLanguage: 'words',
+      fears: [
+        { id: '1', label: 'Kaybetmek', isPrivate: true },
+        { id: '2', label: 'Yalnızlık', isPrivate: false },
+      ],
+      milestones: [{ id: '3', title: 'Tanıştığımız gün', date: '2020-05-01', type: 'first_date', isRecurring: true, reminderDays: 3 }],
+      updatedAt: '2026-01-01T10:00:00.000Z',
+    };
+    await m.api.relationshipProfileApi.update(profile);
+    expect((await m.api.profileApi.getProfile()).relationship_profile).toEqual(profile);
+
+    await m.api.authApi.register({ name: 'Can', email: email(), password: PASSWORD });
+    await m.api.relationshipApi.connect(code);
+    const { profile: seen } = await m.api.relationshipProfileApi.getPartnerProfile<typeof profile>();
+    expect(seen?.fears).toEqual([profile.fears[1]]);
+    expect(seen?.milestones).toEqual(profile.milestones);
+  });
+});
+
+describe('device tokens', () => {
+  it('registers the push token for the account, moves it to a second account, and removes it', async () => {
+    const first = await m.api.authApi.register({ name: 'Ayşe', email: email(), password: PASSWORD });
+    await m.deviceTokens.deviceTokensApi.register('fcm-ortak');
+    const second = await m.api.authApi.register({ name: 'Can', email: email(), password: PASSWORD });
+    await m.deviceTokens.deviceTokensApi.register('fcm-ortak');
+
+    server.ctx.pushNotice(Number(first.user.id), 'reminder', null, 'Hatırlatma', 'x');
+    server.ctx.pushNotice(Number(second.user.id), 'new_message', 9, 'Yeni mesaj', 'y');
+    expect(server.outbox.slice(-1)).toEqual([
+      expect.objectContaining({ userId: second.user.id, token: 'fcm-ortak', data: { type: 'new_message', caseId: '9' } }),
+    ]);
+    expect(server.outbox.filter((n) => n.userId === first.user.id)).toEqual([]);
+
+    await m.deviceTokens.deviceTokensApi.unregister('fcm-ortak');
+    const before = server.outbox.length;
+    server.ctx.pushNotice(Number(second.user.id), 'new_message', 9, 'Yeni mesaj', 'y');
+    expect(server.outbox.length).toBe(before);
+  });
+});
