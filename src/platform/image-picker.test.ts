@@ -1,8 +1,11 @@
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
+// The linter resolves both to the browser file; jest takes the phone one for the first.
+/* eslint-disable import/no-duplicates */
 import * as phone from './image-picker';
 import * as browser from './image-picker.web';
+/* eslint-enable import/no-duplicates */
 
 const mockBase64 = jest.fn(async () => 'RklMRQ==');
 jest.mock('expo-file-system', () => ({
