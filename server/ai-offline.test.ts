@@ -103,8 +103,8 @@ describe('answers in the form each operation reads', () => {
     expect(line.split(/[.!?]\s/).length).toBe(1);
   });
 
-  it('answers anything else with a plain sentence', () => {
-    expect(offlineReply(chat('Bir özet yaz'))).not.toMatch(/[{[]/);
+  it('answers a request it does not know with an empty text, so that the caller uses its own', () => {
+    expect(offlineReply(chat('Başlık öner: "Bulaşıklar"'))).toBe('');
   });
 });
 

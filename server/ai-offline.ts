@@ -73,7 +73,8 @@ export function offlineReply(messages: ChatMessage[]): string {
     case 'cooling':
       return COOLING_LINES[randomInt(COOLING_LINES.length)];
     default:
-      return 'Birbirinizi dinlemeye devam edin; iki bakış açısı da konuşmaya değer katar.';
+      // Nothing made up for a request it does not know: the caller's own fixed text serves better.
+      return '';
   }
 }
 
