@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
-import * as caseData from './case-data';
+import { archiveOpenCasesOfCouple } from './case-data';
 import { nowIso } from './db';
 
 export interface RelationshipRow {
@@ -73,14 +73,6 @@ export function joinRelationship(db: Database.Database, relationship: Relationsh
   return db.prepare('SELECT * FROM relationships WHERE id = ?').get(relationship.id) as RelationshipRow;
 }
 
-type ArchiveHook = (db: Database.Database, userIdA: number, userIdB: number) => void;
-
-/** The cases module's hook for archiving a couple's open cases, once it offers one. */
-function archiveHook(): ArchiveHook | null {
-  const hook = (caseData as unknown as Record<string, unknown>).archiveOpenCasesOfCouple;
-  return typeof hook === 'function' ? (hook as ArchiveHook) : null;
-}
-
 /**
  * Ends a connected relationship: the couple's open cases are archived, and the
  * partner who stays gets a fresh pending code, so that their status reads as
@@ -89,7 +81,7 @@ function archiveHook(): ArchiveHook | null {
  */
 export function endRelationship(db: Database.Database, relationship: RelationshipRow & { user2_id: number }, endedBy: number): number {
   const stays = relationship.user1_id === endedBy ? relationship.user2_id : relationship.user1_id;
-  archiveHook()?.(db, relationship.user1_id, relationship.user2_id);
+  archiveOpenCasesOfCouple(db, relationship.user1_id, relationship.user2_id);
   db.prepare('UPDATE relationships SET ended_at = ?, ended_by = ? WHERE id = ?').run(nowIso(), endedBy, relationship.id);
   createPendingRelationship(db, stays);
   return stays;

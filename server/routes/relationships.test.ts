@@ -131,20 +131,10 @@ describe('ending the pairing', () => {
     expect((await connect(a, left.relationship.code)).status).toBe(200);
   });
 
-  it("archives the couple's open cases through the cases module when it offers that", async () => {
+  it("archives the couple's open cases through the cases module", async () => {
     const [a, b] = await t.couple();
-    const module = caseData as unknown as Record<string, unknown>;
-    const archive = jest.fn();
-    const had = 'archiveOpenCasesOfCouple' in module;
-    const original = module.archiveOpenCasesOfCouple;
-    // Replaced on the module object itself, which the pairing code reads at call time.
-    Object.defineProperty(module, 'archiveOpenCasesOfCouple', { value: archive, configurable: true, writable: true });
-    try {
-      await t.call('DELETE', '/relationships/disconnect', { token: b.token });
-    } finally {
-      if (had) Object.defineProperty(module, 'archiveOpenCasesOfCouple', { value: original, configurable: true, writable: true });
-      else delete module.archiveOpenCasesOfCouple;
-    }
+    const archive = jest.spyOn(caseData, 'archiveOpenCasesOfCouple');
+    await t.call('DELETE', '/relationships/disconnect', { token: b.token });
     expect(archive).toHaveBeenCalledWith(t.server.ctx.db, a.id, b.id);
   });
 
