@@ -14,7 +14,7 @@ export async function runE2E({ chromium = ensureChromium() } = {}) {
   const [apiPort, wsPort, webPort] = [await freePort(), await freePort(), await freePort()];
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-web-'));
   const apiUrl = `http://127.0.0.1:${apiPort}/api`;
-  exportWeb(outDir, {
+  await exportWeb(outDir, {
     EXPO_PUBLIC_API_URL: apiUrl,
     EXPO_PUBLIC_WS_HOST: '127.0.0.1',
     EXPO_PUBLIC_WS_PORT: String(wsPort),

@@ -126,8 +126,11 @@ export function stopGroup(child) {
 }
 
 /** `expo export` of the web app with the given build-time settings. */
-export function exportWeb(outDir, env) {
+export async function exportWeb(outDir, env) {
   log('Building the web app');
+  // The QR scanner's reader is served by the build itself, not fetched at run time.
+  const { copyZXingWasm } = await import('./copy-zxing-wasm.mjs');
+  await copyZXingWasm();
   const ok = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { CI: '1', NODE_ENV: 'production', ...env },
   });
