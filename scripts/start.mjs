@@ -12,7 +12,7 @@ const host = process.env.PUBLIC_HOST ?? 'localhost';
 ensureDependencies();
 
 const outDir = path.join(root, 'dist');
-exportWeb(outDir, {
+await exportWeb(outDir, {
   EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `http://${host}:${port}/api`,
   EXPO_PUBLIC_WS_HOST: process.env.EXPO_PUBLIC_WS_HOST ?? host,
   EXPO_PUBLIC_WS_PORT: process.env.EXPO_PUBLIC_WS_PORT ?? String(wsPort),
