@@ -67,5 +67,4 @@ describe('deletionErrorText', () => {
   ])('%s', (_case, error, text) => {
     expect(deletionErrorText(error)).toBe(text);
   });
-
 });
