@@ -1,0 +1,70 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { Button, Card, ThemedText } from '@/components/ui';
+import { S } from '@/constants/strings';
+import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
+
+import { CodeLine } from './code-line';
+import { pairingSides } from './pairing-layout';
+
+export const QR_BACKDROP_HINT = 'Pencereyi kapatır';
+
+export interface QrCodeModalProps {
+  visible: boolean;
+  /** The shown code; "" while it has not arrived. */
+  code: string;
+  onClose: () => void;
+}
+
+/** The own code as a QR code for the partner's camera, over a dimmed backdrop. */
+export function QrCodeModal({ visible, code, onClose }: QrCodeModalProps) {
+  const side = pairingSides().qr;
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.root} accessibilityViewIsModal>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={S.close}
+          accessibilityHint={QR_BACKDROP_HINT}
+        />
+        <Card elevation="lg" style={styles.card}>
+          <ThemedText type="subtitle" accessibilityRole="header" style={styles.centred}>
+            {S.yourCode}
+          </ThemedText>
+          <ThemedText type="caption" secondary style={[styles.centred, styles.description]}>
+            {S.qrModalDesc}
+          </ThemedText>
+          {code !== '' ? (
+            <View style={styles.plate} testID="qr-plate">
+              <QRCode value={code} size={side} color={Palette.black} backgroundColor={Palette.white} />
+            </View>
+          ) : null}
+          <View style={styles.codeLine}>
+            <CodeLine code={code} />
+          </View>
+          <Button title={S.close} variant="secondary" onPress={onClose} />
+        </Card>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.overlay },
+  card: { width: '100%', maxWidth: 350, alignItems: 'center', padding: Spacing['2xl'] },
+  centred: { textAlign: 'center' },
+  description: { marginTop: Spacing.xs },
+  plate: {
+    marginTop: Spacing.xl,
+    padding: Spacing.md,
+    borderRadius: BorderRadius.lg,
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
+  codeLine: { marginVertical: Spacing.xl, alignSelf: 'stretch', alignItems: 'center' },
+});

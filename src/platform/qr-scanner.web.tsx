@@ -1,0 +1,51 @@
+// QR scanning in the browser: the camera through getUserMedia (expo-camera's web
+// view) and, where the browser has no barcode detector of its own, the ZXing reader
+// from the app's own copy of its WebAssembly (copied into public/ at build time)
+// instead of the CDN copy the reader would fetch by default.
+import { prepareZXingModule } from 'barcode-detector';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { StyleSheet } from 'react-native';
+
+import type { CameraPermission, QrCameraViewProps } from './qr-scanner';
+
+export type { CameraPermission, QrCameraViewProps } from './qr-scanner';
+
+const LOCAL_WASM = '/zxing_reader.wasm';
+
+let readerPrepared = false;
+
+/** Points the reader at the local WebAssembly; the module itself loads on the first scan. */
+function prepareLocalReader(): void {
+  if (readerPrepared) return;
+  readerPrepared = true;
+  prepareZXingModule({
+    overrides: {
+      locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? LOCAL_WASM : prefix + file),
+    },
+  });
+}
+
+export function useCameraPermission(): [CameraPermission, () => Promise<boolean>] {
+  const [permission, requestPermission] = useCameraPermissions();
+  const request = async () => {
+    try {
+      return (await requestPermission()).granted === true;
+    } catch {
+      // No camera, or no media devices in this browser: as refused.
+      return false;
+    }
+  };
+  return [permission ?? null, request];
+}
+
+export function QrCameraView({ onScanned, paused = false }: QrCameraViewProps) {
+  prepareLocalReader();
+  return (
+    <CameraView
+      style={StyleSheet.absoluteFill}
+      facing="back"
+      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      onBarcodeScanned={paused ? undefined : (result: BarcodeScanningResult) => onScanned(result.data)}
+    />
+  );
+}
