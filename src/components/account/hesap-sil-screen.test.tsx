@@ -28,7 +28,7 @@ jest.mock('@/services/websocket-service', () => ({
 
 const DELETE_BUTTON = 'Hesabımı kalıcı olarak sil';
 const FAILED = 'Hesap kapatılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
-const ayse: UserAccount = { id: 17, name: 'Ayşe', avatar: null };
+const ayse: UserAccount = { id: 17, name: 'Ayşe', avatar: null, empathy_score: 50 };
 
 let http: HttpFake;
 const toastShow = jest.spyOn(Toast, 'show');
