@@ -28,7 +28,7 @@ const signedOut: Partial<AuthState> = {
   error: null,
 };
 
-const ayse = { id: 17, name: 'Ayşe', avatar: null };
+const ayse = { id: 17, name: 'Ayşe', avatar: null, empathy_score: 50 };
 const signedIn: FakeAnswer = { status: 200, data: { user: ayse, token: 'tok-1' } };
 const noRelationship: FakeAnswer = { status: 200, data: { relationship: null, partner: null, is_connected: false } };
 

@@ -26,7 +26,7 @@ type Permission = ReturnType<PermissionHook>[0];
 const cameraHook = jest.mocked(useCameraPermissions);
 const deniedCamera = cameraHook.getMockImplementation();
 
-const ayse = { id: 17, name: 'Ayşe', avatar: null };
+const ayse = { id: 17, name: 'Ayşe', avatar: null, empathy_score: 50 };
 const mehmet = { id: 23, name: 'Mehmet', avatar: null };
 const OWN = 'TVL-K7MTQ3';
 
