@@ -1,8 +1,7 @@
 // Tuning numbers of the case conversation, and the clock the case routes read.
 // Tests replace `caseClock.now` to move time without waiting.
 
-function envInt(name: string, fallback: number, min: number, max: number): number {
-  const raw = process.env[name];
+function envInt(raw: string | undefined, fallback: number, min: number, max: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
   return Number.isInteger(value) && value >= min && value <= max ? value : fallback;
@@ -10,9 +9,9 @@ function envInt(name: string, fallback: number, min: number, max: number): numbe
 
 export const caseSettings = {
   /** Statements (of both partners together) a phase holds. */
-  phaseMaxMessages: envInt('CASE_PHASE_MAX_MESSAGES', 8, 1, 100),
+  phaseMaxMessages: envInt(process.env.CASE_PHASE_MAX_MESSAGES, 8, 1, 100),
   /** Length of a phase once the conversation has begun. */
-  phaseDurationMinutes: envInt('CASE_PHASE_MINUTES', 10, 1, 24 * 60),
+  phaseDurationMinutes: envInt(process.env.CASE_PHASE_MINUTES, 10, 1, 24 * 60),
   /** The conversation has at most this many phases. */
   maxPhases: 3,
   /** Statements each partner writes before declaring readiness. */

@@ -10,6 +10,7 @@
 import http from 'node:http';
 
 import type { OutboxNotice, RunningServer } from '../../server/context';
+import type { CompromiseCreate } from './types';
 import { startServer } from '../../server/start';
 
 type Modules = {
@@ -293,11 +294,11 @@ describe('the life of a case', () => {
     expect(await both('resolution.ready', caseId)).toEqual({ case_id: caseId, both_ready: true, user1_ready: true, user2_ready: true });
     expect((await as(ayse, () => casesApi.get(caseId))).status).toBe('analyzing');
 
-    const ayseSet = [
+    const ayseSet: CompromiseCreate[] = [
       { title: 'Sıra çizelgesi', description: 'Bulaşık günlerini paylaşın.', user_benefits: ['Dinlenme'], partner_benefits: ['Düzen'], difficulty: 'easy' },
       { title: 'Birlikte yıkama', description: 'Akşam yemeğinden sonra.', user_benefits: ['Yardım'], partner_benefits: ['Sohbet'], difficulty: 'medium' },
     ];
-    const mehmetSet = ayseSet.map((o) => ({ ...o, title: `M ${o.title}` }));
+    const mehmetSet: CompromiseCreate[] = ayseSet.map((o) => ({ ...o, title: `M ${o.title}` }));
     await m.storage.setItem('auth_token', ayse.token);
     const [fromAyse, fromMehmet] = await Promise.all([
       compromisesApi.create(caseId, ayseSet),
@@ -357,7 +358,7 @@ describe('the life of a case', () => {
 
   it('goes back to the conversation, then agrees and resolves with statistics and the archive', async () => {
     const { casesApi, compromisesApi, messagesApi, profileApi } = m.api;
-    const fresh = [
+    const fresh: CompromiseCreate[] = [
       { title: 'Hafta sonu planı', description: 'Cumartesi birlikte.', user_benefits: ['Zaman'], partner_benefits: ['Dinlenme'], difficulty: 'hard' },
     ];
     await as(mehmet, () => compromisesApi.create(caseId, fresh));
