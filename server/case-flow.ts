@@ -173,12 +173,15 @@ export async function endPhase(
   return item;
 }
 
+export function phaseTimeIsUp(row: CaseRow): boolean {
+  if (row.status !== 'active' || phasesCompleted(row) || !row.phase_started_at) return false;
+  return caseClock.now() >= Date.parse(row.phase_started_at) + row.phase_duration_minutes * 60_000;
+}
+
 /** Phase time is checked whenever a partner touches the case. */
 export async function endPhaseIfTimeUp(ctx: ServerContext, caseId: number, actor: Actor): Promise<void> {
   const row = getCase(ctx.db, caseId);
-  if (!row || row.status !== 'active' || phasesCompleted(row) || !row.phase_started_at) return;
-  const endsAt = Date.parse(row.phase_started_at) + row.phase_duration_minutes * 60_000;
-  if (caseClock.now() >= endsAt) await endPhase(ctx, caseId, 'time_limit', actor);
+  if (row && phaseTimeIsUp(row)) await endPhase(ctx, caseId, 'time_limit', actor);
 }
 
 /** A phase's budget is used once its statements reach the limit. */

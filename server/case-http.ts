@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthUser, ServerContext } from './context';
 import { type CaseRow, getCase, isMemberOf, parseCaseId } from './case-data';
-import { type Actor, endPhaseIfTimeUp } from './case-flow';
+import { type Actor, endPhaseIfTimeUp, phaseTimeIsUp } from './case-flow';
 import { withCaseLock } from './case-lock';
 
 // Shared plumbing of the case routes: access, the per-case lock and refusals.
@@ -46,14 +46,16 @@ export interface CaseWork {
 
 /**
  * Runs one request's work on a case: the caller must be one of its two partners
- * (anyone else gets the same 404 as for a case that does not exist), the phase time
- * is checked first, and the work holds the case until it and its follow-ups are done.
+ * (anyone else gets the same 404 as for a case that does not exist), and the
+ * phase time is checked first. A change holds the case until it and its
+ * follow-ups are done; a read only waits when a phase must end first.
  */
 export async function onCase<T>(
   ctx: ServerContext,
   req: FastifyRequest,
   reply: FastifyReply,
   work: (c: CaseWork) => Promise<T> | T,
+  mode: 'change' | 'read' = 'change',
 ): Promise<T | FastifyReply> {
   const user = ctx.requireUser(req, reply);
   if (!user) return reply;
@@ -63,6 +65,19 @@ export async function onCase<T>(
     return reply.code(404).send({ message: CASE_NOT_FOUND });
   }
   const actor: Actor = { id: user.id, name: user.name };
+
+  if (mode === 'read') {
+    if (phaseTimeIsUp(found)) await withCaseLock(caseId, () => endPhaseIfTimeUp(ctx, caseId, actor));
+    const row = getCase(ctx.db, caseId);
+    if (!row) return reply.code(404).send({ message: CASE_NOT_FOUND });
+    try {
+      return await work({ user, actor, row, later: () => undefined });
+    } catch (error) {
+      if (error instanceof CaseRefusal) return sendRefusal(reply, error);
+      throw error;
+    }
+  }
+
   const followUps: (() => Promise<void>)[] = [];
 
   const outcome = await new Promise<{ ok: true; value: T } | { ok: false; error: unknown }>((settle) => {
@@ -80,7 +95,7 @@ export async function onCase<T>(
         try {
           await followUp();
         } catch (error) {
-          req.log.error({ err: error, caseId }, 'case follow-up failed');
+          console.error('[cases] Konu işi tamamlanamadı:', caseId, error);
         }
       }
     });

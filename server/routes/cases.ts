@@ -111,7 +111,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return reply.code(201).send({ case: caseJson(db, row, user.id) });
   });
 
-  app.get('/api/cases/:id', (req, reply) => onCase(ctx, req, reply, ({ row, user }) => ({ case: caseJson(db, row, user.id) })));
+  app.get('/api/cases/:id', (req, reply) =>
+    onCase(ctx, req, reply, ({ row, user }) => ({ case: caseJson(db, row, user.id) }), 'read'),
+  );
 
   // The app only ever moves a case on to "awaiting", once its options are stored.
   app.put('/api/cases/:id', { bodyLimit: CASE_BODY_LIMIT }, (req, reply) =>
@@ -145,7 +147,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         min_threshold: min,
         ...readinessOf(row),
       };
-    }),
+    }, 'read'),
   );
 
   app.post('/api/cases/:id/ready-for-resolution', (req, reply) =>
@@ -235,7 +237,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       user_done: row[ownDone(row, user.id)] === 1,
       partner_done: row[ownDone(row, user.id) === 'user1_done' ? 'user2_done' : 'user1_done'] === 1,
       case_status: row.status,
-    })),
+    }), 'read'),
   );
 
   app.post('/api/cases/:id/phase-choice', { bodyLimit: CASE_BODY_LIMIT }, (req, reply) =>

@@ -101,7 +101,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   const reread = (row: CaseRow) => getCase(db, row.id) as CaseRow;
 
   app.get('/api/cases/:id/compromises', (req, reply) =>
-    onCase(ctx, req, reply, ({ row, user }) => ({ compromises: optionsOf(row.id).map((o) => compromiseJson(o, user.id)) })),
+    onCase(ctx, req, reply, ({ row, user }) => ({ compromises: optionsOf(row.id).map((o) => compromiseJson(o, user.id)) }), 'read'),
   );
 
   // Both devices may generate options; the first set saved stays and every later save gets it back.
@@ -327,6 +327,6 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         last_request_at: last?.created_at ?? null,
         pending_request: pending ? requestJson(ctx, pending) : null,
       };
-    }),
+    }, 'read'),
   );
 }

@@ -144,6 +144,20 @@ describe('reading a conversation', () => {
     expect(bStatus.body.my_last_message_read_at).toBeNull();
   });
 
+  it('answers reads and typing while the AI still works on a statement', async () => {
+    const { a, b, caseId } = await conversation(kit, 0);
+    const release = kit.holdAI();
+    const sent = await kit.call(a, 'POST', url(caseId), { content: 'Okunacak' });
+    expect((await kit.call(b, 'GET', url(caseId, '/poll'))).body.messages.map((m: { id: number }) => m.id)).toEqual([
+      sent.body.message.id,
+    ]);
+    expect((await kit.call(b, 'POST', `/api/cases/${caseId}/typing`, { is_typing: true })).status).toBe(200);
+    expect(kit.events('message.analyzed', caseId)).toEqual([]);
+    release();
+    await kit.settle(caseId);
+    expect(kit.events('message.analyzed', caseId)).toHaveLength(1);
+  });
+
   it('counts statements per side', async () => {
     const { a, caseId } = await conversation(kit, 1);
     await kit.call(a, 'POST', url(caseId), { content: 'Üçüncü' });

@@ -59,7 +59,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     );
 
   app.get('/api/cases/:id/messages', (req, reply) =>
-    onCase(ctx, req, reply, ({ row }) => ({ messages: messagesOf(row.id) })),
+    onCase(ctx, req, reply, ({ row }) => ({ messages: messagesOf(row.id) }), 'read'),
   );
 
   app.post('/api/cases/:id/messages', { bodyLimit: CASE_BODY_LIMIT }, (req, reply) =>
@@ -123,7 +123,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         afterId = parsed;
       }
       return { messages: messagesOf(row.id, afterId), case_status: row.status };
-    }),
+    }, 'read'),
   );
 
   app.get('/api/cases/:id/messages/partner-status', (req, reply) =>
@@ -142,7 +142,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         case_status: row.status,
         choices_reset: row.choices_reset === 1,
       };
-    }),
+    }, 'read'),
   );
 
   app.get('/api/cases/:id/messages/count', (req, reply) =>
@@ -150,7 +150,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       const total = statementCount(db, row.id);
       const mine = statementCount(db, row.id, user.id);
       return { count: total, my_count: mine, partner_count: total - mine };
-    }),
+    }, 'read'),
   );
 
   // Marks the partner's statements read; AI items are nobody's to read.
@@ -178,6 +178,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     }),
   );
 
+  // A typing signal stores nothing, so it does not wait behind other work on the case.
   app.post('/api/cases/:id/typing', { bodyLimit: CASE_BODY_LIMIT }, (req, reply) =>
     onCase(ctx, req, reply, ({ row, user }) => {
       const isTyping = bodyOf(req).is_typing;
@@ -186,6 +187,6 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         ctx.broadcast(channelOf(row.id), 'partner.typing', { case_id: row.id, user_id: user.id, is_typing: isTyping });
       }
       return { is_typing: isTyping };
-    }),
+    }, 'read'),
   );
 }
