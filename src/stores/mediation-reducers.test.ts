@@ -228,11 +228,18 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'resolution.ready for a case not in the list changes no case',
+    name: 'resolution.ready for a case not in the list changes no case, and is still heard',
     prior: { cases: [c13] },
     event: 'onResolutionReady',
     payload: { user1_ready: true, user2_ready: true, both_ready: true },
-    expected: 'same',
+    expected: {},
+  },
+  {
+    name: 'compromise.selected "resolved" for a case not in the list changes no case, and is still heard',
+    prior: { cases: [c13] },
+    event: 'onCompromiseSelected',
+    payload: { selection_status: 'resolved' },
+    expected: {},
   },
   // compromise.selected
   {
@@ -361,8 +368,13 @@ describe('case event handlers', () => {
       expect(store.getState()).toBe(before);
       expect(listener).not.toHaveBeenCalled();
     } else {
-      expect(dataOf(store.getState())).toEqual({ ...dataOf(before), ...expected });
+      const after = dataOf(store.getState());
+      expect(after).toEqual({ ...dataOf(before), ...expected });
       expect(listener).toHaveBeenCalledTimes(1);
+      // Fields the event does not write keep their identity.
+      for (const [field, value] of Object.entries(dataOf(before))) {
+        if (!(field in expected)) expect(after[field as keyof typeof after]).toBe(value);
+      }
     }
   });
 

@@ -169,13 +169,16 @@ export function appendMessage(state: MediationData, caseKey: string, message: Ca
   return { ...state, messages: { ...state.messages, [caseKey]: [...list, message] } };
 }
 
-/** Gives every case whose id matches the key (as text) the changes; the same state when none matches. */
+/**
+ * Gives every case whose id matches the key (as text) the changes. When none
+ * matches, no case changes, but it is still a write that listeners hear.
+ */
 export function updateCase(
   state: MediationData,
   caseKey: string,
   change: (caseRecord: MediationCase) => MediationCase,
 ): MediationData {
-  if (!state.cases.some((caseRecord) => idText(caseRecord.id) === caseKey)) return state;
+  if (!state.cases.some((caseRecord) => idText(caseRecord.id) === caseKey)) return { ...state };
   return {
     ...state,
     cases: state.cases.map((caseRecord) => (idText(caseRecord.id) === caseKey ? change(caseRecord) : caseRecord)),

@@ -677,6 +677,7 @@ describe('direct writes and local actions', () => {
     ['clearNewPathRequest', (s: MediationState) => s.clearNewPathRequest(), { newPathRequest: null }],
     ['clearCompromiseSelectionReset', (s: MediationState) => s.clearCompromiseSelectionReset(), { compromiseSelectionReset: null }],
     ['clearError', (s: MediationState) => s.clearError(), { error: null }],
+    ['refineMessage without a list', (s: MediationState) => s.refineMessage(1, 'x'), { messages: {} }],
   ])('%s writes, and tells the listeners even when the value was already there', (_, act, expected) => {
     store.setState(expected);
     const listener = jest.fn();

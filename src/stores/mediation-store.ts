@@ -518,10 +518,11 @@ export function createMediationStore({ storageKey = MEDIATION_STORAGE_KEY }: Med
 
           refineMessage: (messageId, refinedContent) =>
             set((state) => {
-              if (state.activeCaseId === null || state.activeCaseId === undefined) return state;
+              // Without a list nothing changes, but it is still a write that listeners hear.
+              if (state.activeCaseId === null || state.activeCaseId === undefined) return {};
               const key = idText(state.activeCaseId);
               const list = state.messages[key];
-              if (!list) return state;
+              if (!list) return {};
               const id = idText(messageId);
               return {
                 messages: {
