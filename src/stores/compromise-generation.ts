@@ -10,14 +10,14 @@ import { readSenderId, readShownText } from '@/utils/message-readers';
 
 import type { MediationData } from './mediation-reducers';
 
-export const ANONYMOUS_CASE_TITLE = 'Anonim Konu';
-export const GENERATION_ERROR_TEXT = 'Uzlaşma önerileri oluşturulamadı';
+const ANONYMOUS_CASE_TITLE = 'Anonim Konu';
+const GENERATION_ERROR_TEXT = 'Uzlaşma önerileri oluşturulamadı';
 
 const OWN_SENDER = 'Kullanıcı';
 const PARTNER_SENDER = 'Partner';
 
 /** The store's own options, for when neither AI path can run. */
-export function storeFallbackOptions(now: number = Date.now()): CompromiseOption[] {
+function storeFallbackOptions(now: number = Date.now()): CompromiseOption[] {
   return [
     {
       id: `comp_${now}_0`,
@@ -47,7 +47,7 @@ export function storeFallbackOptions(now: number = Date.now()): CompromiseOption
 }
 
 /** The statements of type "user", in list order, as the AI reads them. */
-export function buildHistory(messages: CaseMessage[], ownUserId: string): AIHistoryEntry[] {
+function buildHistory(messages: CaseMessage[], ownUserId: string): AIHistoryEntry[] {
   return messages
     .filter((message) => message.type === 'user')
     .map((message) => ({
