@@ -101,7 +101,9 @@ describe('centre button', () => {
     fireEvent.press(screen.getByRole('button', { name: CENTER_BUTTON_LABEL }));
     expect(await screen.findByText('screen input')).toBeTruthy();
     expect(screen).toHavePathnameWithParams('/input');
-    act(() => router.back());
+    act(() => {
+      router.back();
+    });
     expect(await screen.findByText('screen history')).toBeTruthy();
     expect(screen).toHavePathname('/history');
     expect(selectedTabs()).toEqual(['tab-history']);
