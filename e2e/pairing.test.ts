@@ -1,0 +1,231 @@
+// Two people register in two browsers and pair: one shows a code, the other types it.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { API_URL, BASE_URL, launchBrowser, newPartner, resetBackend, type Partner } from './harness';
+
+const PASSWORD = 'gizli-sifre-1';
+// The poll period of the waiting side, and room for one status request and a render.
+const POLL_MS = 3000;
+const SLACK_MS = 1500;
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+  await resetBackend();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const VIDEO_WIDTH = 640;
+const VIDEO_HEIGHT = 480;
+const QR_IN_VIDEO = 360;
+
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SCREENSHOTS;
+  if (dir) await page.screenshot({ path: path.join(dir, `pairing-${name}.png`) });
+}
+
+/** A partner's browser with the intro already seen, as after a first run. */
+async function partnerDevice(on: Browser = browser): Promise<Partner> {
+  const partner = await newPartner(on);
+  await partner.context.addInitScript(() => {
+    if (localStorage.getItem('tavirel-onboarding')) return;
+    localStorage.setItem(
+      'tavirel-onboarding',
+      JSON.stringify({ state: { introSeen: true, profilePromptSeen: false }, version: 0 }),
+    );
+  });
+  return partner;
+}
+
+async function registerThroughScreen(page: Page, name: string, email: string): Promise<void> {
+  await page.goto(`${BASE_URL}/`);
+  await page.waitForURL((url) => url.pathname === '/login');
+  await page.getByText('Anlayış ile başlayan uyum').waitFor();
+  await page.getByRole('button', { name: 'Hesabın yok mu? Yeni Hesap Oluştur' }).click();
+  await page.getByPlaceholder('Adınız').fill(name);
+  await page.getByPlaceholder('ornek@eposta.com').fill(email);
+  await page.getByPlaceholder('••••••••').fill(PASSWORD);
+  await page.getByText('En az 8 karakter').waitFor();
+  await page.getByRole('button', { name: 'Yeni Hesap Oluştur', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/pairing');
+  await page.getByText('Partnerini Bağla').waitFor();
+}
+
+/** The code the screen shows, read back from its spelled-out label. */
+async function shownCode(page: Page): Promise<string> {
+  const line = page.getByLabel(/^Senin kodun: T V L( \S){6}$/).first();
+  await line.waitFor();
+  const label = (await line.getAttribute('aria-label')) ?? '';
+  return `TVL-${label.replace('Senin kodun: T V L', '').replace(/ /g, '')}`;
+}
+
+async function statusOf(email: string): Promise<{ is_connected: boolean; partner: { name: string } | null }> {
+  const signIn = await fetch(`${API_URL}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  const { token } = (await signIn.json()) as { token: string };
+  const res = await fetch(`${API_URL}/relationships/status`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return (await res.json()) as { is_connected: boolean; partner: { name: string } | null };
+}
+
+const leftPairing = (page: Page) => page.waitForURL((url) => url.pathname !== '/pairing');
+
+test('two partners register, one types the code the other shows, and both end up paired', async () => {
+  const ayse = await partnerDevice();
+  const mehmet = await partnerDevice();
+
+  await registerThroughScreen(ayse.page, 'Ayşe', 'ayse@example.test');
+  await registerThroughScreen(mehmet.page, 'Mehmet', 'mehmet@example.test');
+
+  const code = await shownCode(ayse.page);
+  assert.match(code, /^TVL-[A-Z0-9]{6}$/);
+  await ayse.page.getByText('SENİN KODUN', { exact: true }).waitFor();
+  await ayse.page.getByText('Partnerinin bağlanması bekleniyor…').waitFor();
+  await shot(ayse.page, 'waiting');
+
+  await ayse.page.getByRole('button', { name: 'QR Göster' }).click();
+  await ayse.page.getByText('Partnerin bu kodu telefonuyla tarayarak seni ekleyebilir').waitFor();
+  await ayse.page.getByTestId('qr-plate').locator('svg').waitFor();
+  await shot(ayse.page, 'qr-window');
+  await ayse.page.getByRole('button', { name: 'Kapat', exact: true }).last().click();
+  await ayse.page.getByTestId('qr-plate').waitFor({ state: 'detached' });
+
+  // Typed the way people do: without the prefix, in lower case. The field adds the rest.
+  const field = mehmet.page.getByLabel('Partner Kodunu Gir');
+  await field.pressSequentially(code.slice(4).toLowerCase());
+  assert.equal(await field.inputValue(), code);
+  await shot(mehmet.page, 'typed');
+
+  const connected = mehmet.page.waitForResponse((res) => res.url().endsWith('/relationships/connect') && res.ok());
+  await mehmet.page.getByRole('button', { name: 'Bağlan', exact: true }).click();
+  await connected;
+  const connectedAt = Date.now();
+
+  await mehmet.page.getByText('Ayşe bağlandı! Yönlendiriliyorsunuz...').waitFor();
+  await leftPairing(mehmet.page);
+
+  // The waiting side learns of the partner from its status poll, within one period.
+  await ayse.page.getByText('Mehmet bağlandı! Yönlendiriliyorsunuz...').waitFor({ timeout: POLL_MS + SLACK_MS });
+  await leftPairing(ayse.page);
+  const waited = Date.now() - connectedAt;
+  assert.ok(waited <= POLL_MS + SLACK_MS, `the waiting side took ${waited} ms`);
+  await shot(ayse.page, 'after-pairing');
+
+  const [ayseStatus, mehmetStatus] = await Promise.all([statusOf('ayse@example.test'), statusOf('mehmet@example.test')]);
+  assert.equal(ayseStatus.is_connected, true);
+  assert.equal(ayseStatus.partner?.name, 'Mehmet');
+  assert.equal(mehmetStatus.partner?.name, 'Ayşe');
+
+  assert.deepEqual([...ayse.errors, ...mehmet.errors].map(String), []);
+  await ayse.context.close();
+  await mehmet.context.close();
+});
+
+test('without a camera, "QR Kod Tara" ends in the refused-permission toast', async () => {
+  const partner = await partnerDevice();
+  await registerThroughScreen(partner.page, 'Zeynep', 'zeynep@example.test');
+  await partner.page.getByRole('button', { name: 'QR Kod Tara' }).click();
+  await partner.page.getByText('Kamera izni gerekli').waitFor();
+  await shot(partner.page, 'no-camera');
+  assert.deepEqual(partner.errors.map(String), []);
+  await partner.context.close();
+});
+
+/**
+ * The QR code the page shows, drawn as one grey video frame (640×480, the code in the
+ * middle on white), in the YUV4MPEG2 form Chromium's fake camera plays.
+ */
+async function qrVideoFrom(page: Page): Promise<Buffer> {
+  const luma = await page
+    .getByTestId('qr-plate')
+    .locator('svg')
+    .evaluate(
+      async (svg, { width, height, side }) => {
+        const image = new Image();
+        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = '#ffffff';
+        g.fillRect(0, 0, width, height);
+        g.drawImage(image, (width - side) / 2, (height - side) / 2, side, side);
+        const rgba = g.getImageData(0, 0, width, height).data;
+        let bytes = '';
+        for (let i = 0; i < rgba.length; i += 4) bytes += String.fromCharCode(rgba[i]);
+        return btoa(bytes);
+      },
+      { width: VIDEO_WIDTH, height: VIDEO_HEIGHT, side: QR_IN_VIDEO },
+    );
+  const chroma = Buffer.alloc((VIDEO_WIDTH / 2) * (VIDEO_HEIGHT / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), Buffer.from(luma, 'base64'), chroma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${VIDEO_WIDTH} H${VIDEO_HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+  return Buffer.concat([header, frame, frame]);
+}
+
+test('one partner scans the QR code the other shows, with the reader served by the app itself', async () => {
+  const ayse = await partnerDevice();
+  await registerThroughScreen(ayse.page, 'Ayşe', 'ayse.qr@example.test');
+  await shownCode(ayse.page);
+  await ayse.page.getByRole('button', { name: 'QR Göster' }).click();
+  await ayse.page.getByTestId('qr-plate').locator('svg').waitFor();
+
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-camera-'));
+  const video = path.join(dir, 'qr.y4m');
+  fs.writeFileSync(video, await qrVideoFrom(ayse.page));
+  const cameraBrowser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const mehmet = await partnerDevice(cameraBrowser);
+    await mehmet.context.grantPermissions(['camera'], { origin: BASE_URL });
+    const requested: string[] = [];
+    mehmet.page.on('request', (request) => requested.push(request.url()));
+
+    await registerThroughScreen(mehmet.page, 'Mehmet', 'mehmet.qr@example.test');
+    await mehmet.page.getByRole('button', { name: 'QR Kod Tara' }).click();
+    await mehmet.page.getByText('Partnerinin QR kodunu çerçeve içine yerleştir').waitFor();
+    await shot(mehmet.page, 'scanner');
+
+    await mehmet.page.getByText('Ayşe bağlandı! Yönlendiriliyorsunuz...').waitFor();
+    await leftPairing(mehmet.page);
+    await ayse.page.getByText('Mehmet bağlandı! Yönlendiriliyorsunuz...').waitFor({ timeout: POLL_MS + SLACK_MS });
+    await leftPairing(ayse.page);
+
+    assert.ok(requested.includes(`${BASE_URL}/zxing_reader.wasm`), 'the reader came from the app');
+    const apiOrigin = new URL(API_URL).origin;
+    const elsewhere = requested.filter((url) => !url.startsWith(BASE_URL) && !url.startsWith(apiOrigin) && !url.startsWith('data:'));
+    assert.deepEqual(elsewhere, []);
+    assert.deepEqual([...ayse.errors, ...mehmet.errors].map(String), []);
+    await mehmet.context.close();
+  } finally {
+    await cameraBrowser.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  await ayse.context.close();
+});
