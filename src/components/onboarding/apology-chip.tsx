@@ -17,7 +17,7 @@ export function ApologyChip({ method, checked, onPress }: ApologyChipProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={method}
       hitSlop={verticalHitSlop(CHIP_HEIGHT)}
       style={({ pressed }) => [styles.chip, checked && styles.checked, pressed && styles.pressed]}

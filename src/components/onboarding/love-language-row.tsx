@@ -23,7 +23,8 @@ export function LoveLanguageRow({ option, selected, onPress }: LoveLanguageRowPr
       onPress={onPress}
       accessibilityRole="radio"
       // `checked` is what a radio reports on the web; `selected` on the phones.
-      accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      aria-checked={selected}
       accessibilityLabel={loveLanguageLabel(option)}
       testID={`love-language-${option.value}`}
       style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}

@@ -1,0 +1,139 @@
+// Deleting an account in the browser: a wrong password is refused on the
+// screen, the right one closes the account, the account's data leave the
+// device, signing in with it is refused, and the next account starts clean.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { API_URL, BASE_URL, launchBrowser, newPartner, resetBackend } from './harness';
+
+interface Account {
+  user: { id: number | string; name: string };
+  token: string;
+}
+
+async function request(route: string, init: { method?: string; token?: string; body?: unknown } = {}) {
+  return fetch(`${API_URL}${route}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      Accept: 'application/json',
+      ...(init.body !== undefined && { 'Content-Type': 'application/json' }),
+      ...(init.token && { Authorization: `Bearer ${init.token}` }),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+}
+
+async function api<T>(route: string, init: Parameters<typeof request>[1] = {}): Promise<T> {
+  const res = await request(route, init);
+  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${route}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+const register = (name: string, email: string, password: string) =>
+  api<Account>('/auth/register', { method: 'POST', body: { name, email, password } });
+
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SCREENSHOTS;
+  if (dir) await page.screenshot({ path: path.join(dir, `account-deletion-${name}.png`) });
+}
+
+const at = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname);
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null')?.state ?? null, key);
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('ornek@eposta.com').fill(email);
+  await page.getByPlaceholder('••••••••').fill(password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+}
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+  await resetBackend();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('deleting an account: refused with a wrong password, then closed; signing in with it is refused', async () => {
+  const password = 'gizli-sifre-1';
+  const ayse = await register('Ayşe', 'ayse@example.test', password);
+  const mehmet = await register('Mehmet', 'mehmet@example.test', 'gizli-sifre-2');
+  const { code } = await api<{ code: string }>('/relationships/pair', { method: 'POST', token: mehmet.token });
+  await api('/relationships/connect', { method: 'POST', token: ayse.token, body: { code } });
+  // Answered on an earlier phone: signing in here takes it over from the server.
+  await api('/profile/relationship', { method: 'PUT', token: ayse.token, body: { profile: { loveLanguage: 'time' } } });
+
+  const { page, context, errors } = await newPartner(browser);
+  await page.goto(`${BASE_URL}/`);
+  await at(page, '/onboarding');
+  await page.getByRole('button', { name: 'Tanıtımı atla' }).click();
+  await at(page, '/login');
+  await signIn(page, 'ayse@example.test', password);
+  await at(page, '/');
+  await page.getByRole('tab', { name: 'Ana Sayfa' }).getByTestId('tab-home-indicator').waitFor();
+  assert.equal((await stored(page, 'tavirel-relationship-profile')).loveLanguage, 'time');
+
+  // The profile tab's settings open this screen; here it is opened by its address.
+  await page.goto(`${BASE_URL}/hesap-sil`);
+  await page.getByText('Hesabınızı kapatmak üzeresiniz').waitFor();
+  await shot(page, 'open');
+  const deleteButton = page.getByRole('button', { name: 'Hesabımı kalıcı olarak sil' });
+  assert.equal(await deleteButton.isDisabled(), true);
+
+  await page.getByPlaceholder('Şifrenizi girin').fill('yanlis-sifre');
+  await page.getByPlaceholder('SİL').fill(' sil ');
+  await deleteButton.click();
+  await page.getByText('Şifre hatalı.').waitFor();
+  await shot(page, 'refused');
+  assert.equal(new URL(page.url()).pathname, '/hesap-sil');
+  assert.ok(await page.evaluate(() => sessionStorage.getItem('auth_token')), 'still signed in');
+
+  await page.getByPlaceholder('Şifrenizi girin').fill(password);
+  await page.getByText('Şifre hatalı.').waitFor({ state: 'detached' });
+  await shot(page, 'filled');
+  await deleteButton.click();
+  await at(page, '/login');
+  await page.getByText('Hesabınız kapatıldı.').waitFor();
+  await shot(page, 'deleted');
+
+  // Nothing of the account is left on the device.
+  assert.equal(await page.evaluate(() => sessionStorage.getItem('auth_token')), null);
+  assert.equal(await page.evaluate(() => localStorage.getItem('user')), null);
+  const profile = await stored(page, 'tavirel-relationship-profile');
+  assert.equal(profile.loveLanguage, null);
+  assert.equal(profile.ownerId, null);
+  assert.deepEqual(await stored(page, 'tavirel-onboarding'), { introSeen: true, profilePromptSeen: false });
+
+  // The account is gone: signing in with it is refused, on the screen and at the API.
+  await signIn(page, 'ayse@example.test', password);
+  await page.getByText('E-posta veya şifre hatalı.').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/login');
+  const login = await request('/auth/login', { method: 'POST', body: { email: 'ayse@example.test', password } });
+  assert.equal(login.status, 422);
+  assert.equal((await request('/auth/me', { token: ayse.token })).status, 401);
+
+  // The next account on this device starts clean: paired, it is asked the profile questions afresh.
+  await page.getByRole('button', { name: 'Hesabın yok mu? Yeni Hesap Oluştur' }).click();
+  await page.getByPlaceholder('Adınız').fill('Zeynep');
+  await page.getByPlaceholder('ornek@eposta.com').fill('zeynep@example.test');
+  await page.getByPlaceholder('••••••••').fill('gizli-sifre-3');
+  await page.getByRole('button', { name: 'Yeni Hesap Oluştur' }).click();
+  await at(page, '/pairing');
+  const next = await api<{ code: string }>('/relationships/pair', { method: 'POST', token: mehmet.token });
+  await page.getByLabel('Partner Kodunu Gir').fill(next.code);
+  await page.getByRole('button', { name: 'Bağlan' }).click();
+  await at(page, '/onboarding/profile');
+  await page.getByText('Seni biraz tanıyalım').waitFor();
+  assert.equal(await page.getByRole('radio', { checked: true }).count(), 0);
+  assert.equal(await page.getByRole('checkbox', { checked: true }).count(), 0);
+  await shot(page, 'next-account');
+
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});

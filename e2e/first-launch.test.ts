@@ -1,0 +1,161 @@
+// A first launch in the browser, nothing stored: the intro, registration,
+// pairing with a partner who signed up on another phone, the profile prompt
+// and the tabs. The partner is played through the REST API.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { API_URL, BASE_URL, launchBrowser, newPartner, resetBackend } from './harness';
+
+interface Account {
+  user: { id: number | string; name: string };
+  token: string;
+}
+
+async function api<T>(route: string, init: { method?: string; token?: string; body?: unknown } = {}): Promise<T> {
+  const res = await fetch(`${API_URL}${route}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      Accept: 'application/json',
+      ...(init.body !== undefined && { 'Content-Type': 'application/json' }),
+      ...(init.token && { Authorization: `Bearer ${init.token}` }),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${route}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SCREENSHOTS;
+  if (dir) await page.screenshot({ path: path.join(dir, `first-launch-${name}.png`) });
+}
+
+const at = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname);
+
+/** What the app sent of the relationship profile, in order. */
+interface ProfileTraffic {
+  /** Answers to GET /profile (the store's read of the server copy), by arrival. */
+  serverReads: number[];
+  uploads: { at: number; body: { profile: Record<string, unknown> } }[];
+}
+
+function watchProfileTraffic(page: Page): ProfileTraffic {
+  const traffic: ProfileTraffic = { serverReads: [], uploads: [] };
+  let clock = 0;
+  // One counter for both kinds, so that their order is the order the page saw them in.
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (request.method() === 'PUT' && pathname.endsWith('/api/profile/relationship')) {
+      traffic.uploads.push({ at: ++clock, body: request.postDataJSON() });
+    }
+  });
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (response.request().method() === 'GET' && pathname.endsWith('/api/profile')) traffic.serverReads.push(++clock);
+  });
+  return traffic;
+}
+
+/** The relationship-profile document the app keeps on the device. */
+const storedProfile = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('tavirel-relationship-profile') ?? 'null')?.state ?? null);
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+  await resetBackend();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('first launch: intro, registration, pairing, the profile prompt and the tabs', async () => {
+  const { page, context, errors } = await newPartner(browser);
+  const traffic = watchProfileTraffic(page);
+
+  // The intro: one page on by "Devam", one by a sideways scroll, then "Başla".
+  await page.goto(`${BASE_URL}/`);
+  await at(page, '/onboarding');
+  await page.getByLabel('Adım 1 / 3').waitFor();
+  await page.getByText('Öfkenin altındaki söz').waitFor();
+  await shot(page, 'intro-1');
+  await page.getByRole('button', { name: 'Devam' }).click();
+  await page.getByLabel('Adım 2 / 3').waitFor();
+  await page.getByText('İkiniz de yazana kadar sohbet açılmaz').waitFor();
+  await shot(page, 'intro-2');
+
+  const pager = page.getByTestId('intro-pager');
+  const box = await pager.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0.6 * box.width, 0);
+  await page.getByLabel('Adım 3 / 3').waitFor();
+  await shot(page, 'intro-3');
+  await page.getByRole('button', { name: 'Başla' }).click();
+
+  // Registration.
+  await at(page, '/login');
+  await page.getByRole('button', { name: 'Hesabın yok mu? Yeni Hesap Oluştur' }).click();
+  await page.getByPlaceholder('Adınız').fill('Ayşe');
+  await page.getByPlaceholder('ornek@eposta.com').fill('ayse@example.test');
+  await page.getByPlaceholder('••••••••').fill('gizli-sifre-1');
+  await page.getByRole('button', { name: 'Yeni Hesap Oluştur' }).click();
+
+  // Pairing with the partner's code.
+  await at(page, '/pairing');
+  const partner = await api<Account>('/auth/register', {
+    method: 'POST',
+    body: { name: 'Mehmet', email: 'mehmet@example.test', password: 'gizli-sifre-2' },
+  });
+  const { code } = await api<{ code: string }>('/relationships/pair', { method: 'POST', token: partner.token });
+  await page.getByLabel('Partner Kodunu Gir').fill(code);
+  await page.getByRole('button', { name: 'Bağlan' }).click();
+
+  // The profile prompt: a chip, then the love language as the last tap.
+  await at(page, '/onboarding/profile');
+  await page.getByText('Seni biraz tanıyalım').waitFor();
+  const words = page.getByRole('radio', { name: 'Onay Sözleri — Güzel sözler ve takdir' });
+  const hug = page.getByRole('checkbox', { name: 'Sarılmak' });
+  assert.equal(await page.getByRole('radio', { checked: true }).count(), 0);
+  await hug.click();
+  await words.click();
+  await page.getByRole('radio', { name: 'Onay Sözleri — Güzel sözler ve takdir', checked: true }).waitFor();
+  await page.getByRole('checkbox', { name: 'Sarılmak', checked: true }).waitFor();
+  await shot(page, 'profile-prompt');
+
+  // The upload has gone out and nothing is left waiting for one.
+  await page.waitForFunction(() => {
+    const state = JSON.parse(localStorage.getItem('tavirel-relationship-profile') ?? 'null')?.state;
+    return state?.loveLanguage === 'words' && state.uploadPending === false && state.isSyncing === false;
+  });
+  const withChoice = traffic.uploads.filter((upload) => upload.body.profile.loveLanguage === 'words');
+  assert.equal(withChoice.length, 1, 'one upload after the last tap');
+  assert.deepEqual(
+    (withChoice[0].body.profile.apologyPreferences as { method: string }[]).map((item) => item.method),
+    ['Sarılmak'],
+  );
+  assert.ok(traffic.serverReads.length > 0, 'the server copy was read');
+  assert.ok(
+    traffic.uploads.every((upload) => upload.at > traffic.serverReads[0]),
+    'nothing was uploaded before the server copy had been read',
+  );
+
+  await page.getByRole('button', { name: 'Devam' }).click();
+  await at(page, '/');
+  await page.getByRole('tab', { name: 'Ana Sayfa' }).getByTestId('tab-home-indicator').waitFor();
+  await shot(page, 'tabs');
+
+  // The server holds what was chosen, and the prompt is marked as answered.
+  const token = await page.evaluate(() => sessionStorage.getItem('auth_token'));
+  assert.ok(token);
+  const own = await api<{ relationship_profile: Record<string, unknown> | null }>('/profile', { token });
+  assert.equal(own.relationship_profile?.loveLanguage, 'words');
+  const onboarding = await page.evaluate(() => JSON.parse(localStorage.getItem('tavirel-onboarding') ?? 'null')?.state);
+  assert.deepEqual(onboarding, { introSeen: true, profilePromptSeen: true });
+  assert.equal((await storedProfile(page)).loveLanguage, 'words');
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});
