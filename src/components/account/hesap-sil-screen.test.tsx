@@ -14,8 +14,6 @@ import { useAuthStore } from '@/stores/auth-store';
 import { useOnboardingStore } from '@/stores/onboarding-store';
 import { emptyProfile, useRelationshipProfileStore } from '@/stores/relationship-profile-store';
 
-// Shipped as untransformed ESM, and only behind an API the app does not use.
-jest.mock('standard-navigation', () => ({}));
 jest.mock('@/services/notification-service', () => ({
   notificationService: {
     registerDeviceToken: jest.fn(async () => null),

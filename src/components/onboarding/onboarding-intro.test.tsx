@@ -9,9 +9,6 @@ import { useOnboardingStore } from '@/stores/onboarding-store';
 import { INTRO_SLIDES } from './intro-slides';
 import { PAGER_SETTLE_MS } from './resting-page';
 
-// Shipped as untransformed ESM, and only behind an API the app does not use.
-jest.mock('standard-navigation', () => ({}));
-
 const WIDTH = Dimensions.get('window').width;
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 

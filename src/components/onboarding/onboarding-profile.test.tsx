@@ -11,9 +11,6 @@ import {
   type LoveLanguage,
 } from '@/stores/relationship-profile-store';
 
-// Shipped as untransformed ESM, and only behind an API the app does not use.
-jest.mock('standard-navigation', () => ({}));
-
 const ROW_LABELS = [
   'Onay Sözleri — Güzel sözler ve takdir',
   'Kaliteli Vakit — Birlikte geçirilen vakit',
