@@ -29,14 +29,14 @@ export function LoveLanguageRow({ option, selected, onPress }: LoveLanguageRowPr
       testID={`love-language-${option.value}`}
       style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
     >
-      <Ionicons name={option.icon} size={22} color={selected ? Colors.primary : Colors.icon} />
+      <Ionicons name={option.icon} size={22} color={selected ? Palette.primary[500] : Colors.icon} />
       <View style={styles.texts}>
         <ThemedText type="label">{option.label}</ThemedText>
         <ThemedText type="caption" secondary>
           {option.description}
         </ThemedText>
       </View>
-      {selected ? <Ionicons testID="love-language-check" name="checkmark-circle" size={22} color={Colors.primary} /> : null}
+      {selected ? <Ionicons testID="love-language-check" name="checkmark-circle" size={22} color={Palette.primary[500]} /> : null}
     </Pressable>
   );
 }
