@@ -6,7 +6,7 @@ import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
 
 import { CodeLine } from './code-line';
-import { pairingSides } from './pairing-layout';
+import { pairingSides } from './pairing-sides';
 
 export const QR_BACKDROP_HINT = 'Pencereyi kapatır';
 

@@ -7,7 +7,7 @@ import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
 import { QrCameraView, type CameraPermission } from '@/platform/qr-scanner';
 
-import { pairingSides } from './pairing-layout';
+import { pairingSides } from './pairing-sides';
 
 export const SCANNER_TEXTS = {
   closeHint: 'QR kod tarayıcısını kapatır',
