@@ -6,8 +6,6 @@ import LoginScreen from '@/app/login';
 import { showToast } from '@/components/ui';
 import { useAuthStore, type AuthState } from '@/stores/auth-store';
 
-// Shipped as untransformed ESM, and only behind an API the app does not use.
-jest.mock('standard-navigation', () => ({}));
 jest.mock('@/services/notification-service', () => ({
   notificationService: {
     registerDeviceToken: jest.fn(async () => 'device-token'),

@@ -8,8 +8,6 @@ import PairingScreen from '@/app/pairing';
 import { showToast } from '@/components/ui';
 import { useAuthStore, type AuthState } from '@/stores/auth-store';
 
-// Shipped as untransformed ESM, and only behind an API the app does not use.
-jest.mock('standard-navigation', () => ({}));
 jest.mock('@/services/notification-service', () => ({
   notificationService: {
     registerDeviceToken: jest.fn(async () => 'device-token'),
