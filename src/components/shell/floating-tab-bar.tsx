@@ -33,7 +33,8 @@ export function TabButton({ onPress, onLongPress, children, active, accessibilit
       onPress={onPress}
       onLongPress={onLongPress ?? undefined}
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      // The aria form reaches the browser too; native reads it as the selected state.
+      aria-selected={active}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={({ pressed }) => [styles.tab, pressed && styles.tabPressed]}

@@ -34,7 +34,8 @@ function renderTabs(initialUrl = '/') {
 }
 
 const TAB_IDS = ['tab-home', 'tab-history', 'tab-partner', 'tab-profile'];
-const selectedTabs = () => TAB_IDS.filter((id) => screen.getByTestId(id).props.accessibilityState?.selected);
+const selectedTabs = () =>
+  screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.testID as string);
 const indicators = () => TAB_IDS.filter((id) => screen.queryByTestId(`${id}-indicator`) !== null);
 
 beforeEach(() => {
