@@ -17,8 +17,6 @@ import { useAuthStore } from '@/stores/auth-store';
 import { useOnboardingStore } from '@/stores/onboarding-store';
 import { useRelationshipProfileStore, type LoveLanguage } from '@/stores/relationship-profile-store';
 
-// Shipped as untransformed ESM, and only behind an API the app does not use.
-jest.mock('standard-navigation', () => ({}));
 jest.mock('@/services/notification-service', () => ({
   notificationService: {
     initialize: jest.fn(async () => true),

@@ -7,8 +7,6 @@ import { TabBar } from '@/constants/theme';
 
 import { CENTER_BUTTON_LABEL, floatingBarStyle } from './floating-tab-bar';
 
-// Shipped as untransformed ESM, and only behind an API the app does not use.
-jest.mock('standard-navigation', () => ({}));
 
 function tabScreen(name: string) {
   return function TabScreen() {
