@@ -7,7 +7,6 @@ import { TabBar } from '@/constants/theme';
 
 import { CENTER_BUTTON_LABEL, floatingBarStyle } from './floating-tab-bar';
 
-
 function tabScreen(name: string) {
   return function TabScreen() {
     return <Text>{`screen ${name}`}</Text>;
