@@ -153,10 +153,15 @@ const EXPECTED = {
   milestoneEngagement: 'Nişan',
   milestoneWedding: 'Düğün',
   milestoneCustom: 'Özel',
+  dashboardTitle: 'Ana Sayfa',
 };
 
 it('holds every shared text exactly', () => {
   expect(S).toEqual(EXPECTED);
+});
+
+it('the unread dashboardTitle holds the same words as tabHome', () => {
+  expect(S.dashboardTitle).toBe(S.tabHome);
 });
 
 it('keys are ASCII camelCase', () => {

@@ -152,6 +152,8 @@ export const S = {
   milestoneEngagement: 'Nişan',
   milestoneWedding: 'Düğün',
   milestoneCustom: 'Özel',
+  // Shown by no screen
+  dashboardTitle: 'Ana Sayfa',
 } as const;
 
 export type StringKey = keyof typeof S;
