@@ -104,7 +104,7 @@ describe('answers in the form each operation reads', () => {
   });
 
   it('answers a request it does not know with an empty text, so that the caller uses its own', () => {
-    expect(offlineReply(chat('Başlık öner: "Bulaşıklar"'))).toBe('');
+    expect(offlineReply(chat('Şiir yaz: "Bulaşıklar"'))).toBe('');
   });
 });
 

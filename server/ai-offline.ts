@@ -9,7 +9,18 @@ export interface ChatMessage {
   content: string;
 }
 
-export type OfflineOperation = 'refine' | 'analyze' | 'closing' | 'compromisesWithHistory' | 'compromises' | 'cooling' | 'other';
+export type OfflineOperation =
+  | 'refine'
+  | 'analyze'
+  | 'closing'
+  | 'compromisesWithHistory'
+  | 'compromises'
+  | 'cooling'
+  | 'caseTitle'
+  | 'phaseSummary'
+  | 'calming'
+  | 'mediator'
+  | 'other';
 
 export const MARKERS = {
   refine: 'Dönüştür: ',
@@ -21,6 +32,11 @@ export const MARKERS = {
   userSays: 'Kullanıcı diyor ki: ',
   partnerSays: 'Partner diyor ki: ',
   mood: 'Duygu durumu: ',
+  // The stand-in's own requests (case-ai.ts).
+  caseTitle: 'Başlık öner: ',
+  phaseSummary: 'Faz özeti',
+  calming: 'Sakinleştir: ',
+  mediator: 'Arabulucu müdahalesi:',
 } as const;
 
 const lower = (text: string) => text.toLocaleLowerCase('tr-TR');
@@ -43,6 +59,12 @@ function lineValue(text: string, marker: string): string | null {
 export function recognise(messages: ChatMessage[]): OfflineOperation {
   const user = [...messages].reverse().find((m) => m.role === 'user')?.content ?? '';
   const system = messages.find((m) => m.role === 'system')?.content ?? '';
+  // The stand-in's own prompts quote statements, which could hold another
+  // operation's marker: their own marker at the start goes first.
+  if (user.startsWith(MARKERS.caseTitle)) return 'caseTitle';
+  if (user.startsWith(MARKERS.phaseSummary)) return 'phaseSummary';
+  if (user.startsWith(MARKERS.calming)) return 'calming';
+  if (user.startsWith(MARKERS.mediator)) return 'mediator';
   if (user.startsWith(MARKERS.refine)) return 'refine';
   if (user.startsWith(MARKERS.analyze)) return 'analyze';
   if (user.startsWith(MARKERS.closingTitle)) return 'closing';
@@ -72,6 +94,14 @@ export function offlineReply(messages: ChatMessage[]): string {
     }
     case 'cooling':
       return COOLING_LINES[randomInt(COOLING_LINES.length)];
+    case 'caseTitle':
+      return caseTitle(unquote(user.slice(MARKERS.caseTitle.length)));
+    case 'phaseSummary':
+      return phaseSummary(user);
+    case 'calming':
+      return calming(unquote(user.slice(MARKERS.calming.length)));
+    case 'mediator':
+      return mediator(user);
     default:
       // Nothing made up for a request it does not know: the caller's own fixed text serves better.
       return '';
@@ -356,3 +386,106 @@ export const COOLING_LINES = [
   'Beklerken omuzlarını gevşet ve nefesini yavaşlat.',
   'Acele yok; sözler karşı tarafa kendi hızında ulaşır.',
 ];
+
+// ----- The stand-in's own texts -----
+// Plain lines, as case-ai.ts reads them. None names a partner: these cards stay
+// in a shared case after either partner's account is gone.
+
+const TITLE_MAX_WORDS = 5;
+const TITLE_MAX_LENGTH = 60;
+
+/** The opening text's first words: at most five, from its first sentence, within 60 characters. */
+export function caseTitle(description: string): string {
+  const first = sentencesOf(calmCaps(description.replace(/\s+/g, ' ')))[0] ?? '';
+  const words = first
+    .split(' ')
+    .map((word) => word.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, ''))
+    .filter(Boolean)
+    .slice(0, TITLE_MAX_WORDS);
+  while (words.length > 1 && words.join(' ').length > TITLE_MAX_LENGTH) words.pop();
+  let title = upperFirst(words.join(' '));
+  if (title.length > TITLE_MAX_LENGTH) title = `${title.slice(0, TITLE_MAX_LENGTH - 1)}…`;
+  // Too little to name the topic: the caller's dated title serves better.
+  return title.length >= 3 ? title : '';
+}
+
+/** Statement lines as case-ai.ts writes them, `Name: "text"`; a text's further lines are not counted again. */
+function statementsOf(user: string): { speaker: string; text: string }[] {
+  return user.split('\n').flatMap((line) => {
+    const match = /^([^:]+): "(.*)$/u.exec(line);
+    return match ? [{ speaker: match[1].trim(), text: match[2].replace(/"$/, '') }] : [];
+  });
+}
+
+const EMOTION_WORDS: Record<string, string> = {
+  anger: 'öfke',
+  sadness: 'kırgınlık',
+  frustration: 'hayal kırıklığı',
+  anxiety: 'kaygı',
+  hope: 'umut',
+};
+
+/** The emotion most of the statements show, or null when they read neutral. */
+function prevailingEmotion(texts: string[]): string | null {
+  const tally = new Map<string, number>();
+  for (const text of texts) {
+    const { primary } = analyze(text);
+    if (primary !== 'neutral') tally.set(primary, (tally.get(primary) ?? 0) + 1);
+  }
+  let best: string | null = null;
+  for (const [emotion, count] of tally) if (best === null || count > tally.get(best)!) best = emotion;
+  return best;
+}
+
+function phaseSummary(user: string): string {
+  const phase = /^Faz özeti \((\d+)\. faz\)/u.exec(user)?.[1];
+  const statements = statementsOf(user);
+  const speakers = new Set(statements.map((s) => s.speaker)).size;
+  const sentences = [
+    `${phase ? `${phase}. fazda` : 'Bu fazda'} ${statements.length} mesaj yazıldı${
+      speakers >= 2 ? ' ve ikiniz de kendi tarafınızı anlattınız' : '; şimdilik yalnızca bir taraf yazdı'
+    }.`,
+  ];
+  const emotion = prevailingEmotion(statements.map((s) => s.text));
+  if (emotion) sentences.push(`Yazılanlarda en çok ${EMOTION_WORDS[emotion]} öne çıktı.`);
+  sentences.push(
+    speakers >= 2
+      ? 'Bir sonraki fazda birbirinizin ihtiyaçlarına odaklanmayı deneyin.'
+      : 'Bir sonraki fazda diğer tarafın da anlatmasına yer açın.',
+  );
+  return sentences.join(' ');
+}
+
+export const CALMING_NOTES: Record<string, string> = {
+  anger:
+    'Öfke yükseldiğinde sözler olduğundan sert çıkar. Bir nefes alın ve ne hissettiğinizi suçlamadan anlatmayı deneyin.',
+  sadness: 'Burada bir kırgınlık var ve duyulmayı hak ediyor. Acele etmeden, birbirinize neye ihtiyaç duyduğunuzu söyleyin.',
+  frustration:
+    'Aynı şeyin tekrarlanması yorucu olabilir. “Hep” ve “hiç” yerine tek bir olaydan söz etmek ikinizin de duyulmasını kolaylaştırır.',
+  anxiety: 'Endişe konuşmayı hızlandırabilir. Biraz yavaşlayın ve sizi kaygılandıran şeyi somut bir örnekle anlatın.',
+  hope: 'Gerginliğin içinde bile birlikte çözme isteği görünüyor. Bu isteği korumak için bir an durup nefes alın.',
+  neutral: 'Konuşma ısınıyor gibi. Bir an durup nefes alın; sonra karşınızdakini dinlediğinizi göstererek devam edin.',
+};
+
+function calming(statement: string): string {
+  return CALMING_NOTES[analyze(statement).primary] ?? CALMING_NOTES.neutral;
+}
+
+function mediator(user: string): string {
+  const statements = statementsOf(user);
+  const needsBySpeaker = new Map<string, string[]>();
+  for (const { speaker, text } of statements) {
+    const needs = needsBySpeaker.get(speaker) ?? [];
+    for (const need of analyze(text).needs) if (!needs.includes(need)) needs.push(need);
+    needsBySpeaker.set(speaker, needs);
+  }
+  const sides = [...needsBySpeaker.values()];
+  const shared = sides.length >= 2 ? sides[0].filter((need) => sides.slice(1).every((other) => other.includes(need))) : [];
+  const sentences = ['Konuşma zorlaşmış görünüyor; bir adım geri çekilelim.'];
+  if (shared.length > 0) sentences.push(`Son mesajlara bakınca ikiniz de ${NEED_WISHES[shared[0]] ?? NEED_WISHES.understanding} istiyor gibisiniz.`);
+  else if (sides.length === 1) sentences.push('Şu ana kadar yalnızca bir taraf yazdı; önce diğer tarafın ne düşündüğünü dinleyelim.');
+  sentences.push(
+    'Sırayla, karşınızdakinin söylediğini kendi cümlelerinizle bir kez tekrar edin, sonra her biriniz tek bir somut istekte bulunsun.',
+  );
+  return sentences.join(' ');
+}

@@ -1,8 +1,10 @@
+import { MARKERS } from './ai-offline';
 import type { ServerContext } from './context';
 import { caseSettings } from './case-settings';
 
 // The stand-in's own AI texts. Each asks the AI endpoint's answerer and falls back
 // to a fixed Turkish text when it fails, takes too long or answers something unusable.
+// Each request starts with its marker, by which the offline responder knows it.
 
 export interface StatementLine {
   name: string;
@@ -79,7 +81,7 @@ export async function caseTitle(ctx: ServerContext, description: string, at: Dat
   const answer = await ask(
     ctx,
     'Bir çiftin anlaşmazlığına kısa, tarafsız bir konu başlığı yaz. Türkçe, en fazla beş kelime, suçlama yok, tırnak ve noktalama yok. Yalnızca başlığı yaz.',
-    `Başlık öner: "${description.slice(0, 600)}"`,
+    `${MARKERS.caseTitle}"${description.slice(0, 600)}"`,
     30,
   );
   const firstLine = answer?.split('\n')[0] ?? null;
@@ -98,7 +100,7 @@ export async function phaseSummary(
   const answer = await ask(
     ctx,
     'Sen bir çift arabulucususun. Bir konuşma fazında iki partnerin yazdıklarını tarafsız biçimde, ikisine birlikte hitap ederek en fazla üç cümleyle özetle. Kimseyi suçlama, yeni bilgi ekleme. Yalnızca özeti yaz.',
-    `Faz özeti (${phaseNumber}. faz):\n${lines(statements)}`,
+    `${MARKERS.phaseSummary} (${phaseNumber}. faz):\n${lines(statements)}`,
     300,
   );
   return plainText(answer, 10, 1200) ?? fallback;
@@ -108,7 +110,7 @@ export async function calmingText(ctx: ServerContext, statement: string): Promis
   const answer = await ask(
     ctx,
     'Sen bir çift arabulucususun. Gergin bir mesajdan sonra ikisine birlikte hitap eden, sakinleştirici, en fazla iki cümlelik bir not yaz. Taraf tutma, yargılama. Yalnızca notu yaz.',
-    `Sakinleştir: "${statement.slice(0, 1000)}"`,
+    `${MARKERS.calming}"${statement.slice(0, 1000)}"`,
     200,
   );
   return plainText(answer, 10, 600) ?? FALLBACK_TEXTS.calming;
@@ -118,7 +120,7 @@ export async function mediatorText(ctx: ServerContext, statements: StatementLine
   const answer = await ask(
     ctx,
     'Sen bir çift arabulucususun. Partnerlerden biri yardım istedi. Son mesajlara bakarak ikisine birlikte hitap eden, somut bir sonraki adım öneren en fazla üç cümlelik bir müdahale yaz. Taraf tutma. Yalnızca müdahaleyi yaz.',
-    `Arabulucu müdahalesi:\n${lines(statements)}`,
+    `${MARKERS.mediator}\n${lines(statements)}`,
     300,
   );
   return plainText(answer, 10, 1200) ?? FALLBACK_TEXTS.mediator;

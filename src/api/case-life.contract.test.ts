@@ -203,6 +203,8 @@ describe('the life of a case', () => {
     caseId = Number(opened.id);
     expect(opened).toMatchObject({ status: 'active', created_by: ayse.id, message_count: 0, phase_duration_minutes: 10 });
     expect(opened.title.trim()).not.toBe('');
+    // The offline responder names it after the opening text, not by the day.
+    expect(opened.title).toBe('Akşamları bulaşıklar hep bana kalıyor');
     expect(await outbox()).toContainEqual(
       expect.objectContaining({ userId: mehmet.id, type: 'new_case', caseId: String(caseId) }),
     );
