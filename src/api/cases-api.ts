@@ -43,19 +43,19 @@ export const casesApi = {
     return (await apiClient.put<CaseAnswer>(casePath(id), { status })).case;
   },
 
-  getResolutionStatus(id: Id): Promise<AnswerBody> {
+  async getResolutionStatus(id: Id): Promise<AnswerBody> {
     return apiClient.get<AnswerBody>(`${casePath(id)}/resolution-status`);
   },
 
-  setReadyForResolution(id: Id): Promise<ReadyForResolutionResponse> {
+  async setReadyForResolution(id: Id): Promise<ReadyForResolutionResponse> {
     return apiClient.post<ReadyForResolutionResponse>(`${casePath(id)}/ready-for-resolution`);
   },
 
-  clearReadyForResolution(id: Id): Promise<ClearReadyForResolutionResponse> {
+  async clearReadyForResolution(id: Id): Promise<ClearReadyForResolutionResponse> {
     return apiClient.delete<ClearReadyForResolutionResponse>(`${casePath(id)}/ready-for-resolution`);
   },
 
-  close(id: Id): Promise<CloseCaseResponse> {
+  async close(id: Id): Promise<CloseCaseResponse> {
     return apiClient.post<CloseCaseResponse>(`${casePath(id)}/close`);
   },
 };

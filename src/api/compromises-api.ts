@@ -21,31 +21,31 @@ export const compromisesApi = {
     return answer.compromises;
   },
 
-  select(id: Id, compromiseId: Id): Promise<SelectCompromiseResponse> {
+  async select(id: Id, compromiseId: Id): Promise<SelectCompromiseResponse> {
     return apiClient.post<SelectCompromiseResponse>(`${casePath(id)}/compromises/${pathId(compromiseId)}/select`);
   },
 
-  clearSelection(id: Id): Promise<ClearSelectionResponse> {
+  async clearSelection(id: Id): Promise<ClearSelectionResponse> {
     return apiClient.delete<ClearSelectionResponse>(`${casePath(id)}/compromise-choice`);
   },
 
-  requestNewPath(id: Id): Promise<AnswerBody> {
+  async requestNewPath(id: Id): Promise<AnswerBody> {
     return apiClient.post<AnswerBody>(`${casePath(id)}/new-path-request`);
   },
 
-  approveNewPath(id: Id): Promise<AnswerBody> {
+  async approveNewPath(id: Id): Promise<AnswerBody> {
     return apiClient.post<AnswerBody>(`${casePath(id)}/new-path-approve`);
   },
 
-  rejectNewPath(id: Id): Promise<AnswerBody> {
+  async rejectNewPath(id: Id): Promise<AnswerBody> {
     return apiClient.post<AnswerBody>(`${casePath(id)}/new-path-reject`);
   },
 
-  returnToChat(id: Id): Promise<AnswerBody> {
+  async returnToChat(id: Id): Promise<AnswerBody> {
     return apiClient.post<AnswerBody>(`${casePath(id)}/return-to-chat`);
   },
 
-  getNewPathStatus(id: Id): Promise<AnswerBody> {
+  async getNewPathStatus(id: Id): Promise<AnswerBody> {
     return apiClient.get<AnswerBody>(`${casePath(id)}/new-path-status`);
   },
 };

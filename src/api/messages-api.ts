@@ -25,17 +25,17 @@ export const messagesApi = {
   },
 
   /** Messages after `afterId`; without a known last message the query is left empty. */
-  poll(id: Id, afterId?: Id | null): Promise<PollMessagesResponse> {
+  async poll(id: Id, afterId?: Id | null): Promise<PollMessagesResponse> {
     return apiClient.get<PollMessagesResponse>(`${messagesPath(id)}/poll`, {
       params: { after_id: idText(afterId) },
     });
   },
 
-  getPartnerStatus(id: Id): Promise<PartnerStatusResponse> {
+  async getPartnerStatus(id: Id): Promise<PartnerStatusResponse> {
     return apiClient.get<PartnerStatusResponse>(`${messagesPath(id)}/partner-status`);
   },
 
-  getMessageCount(id: Id): Promise<AnswerBody> {
+  async getMessageCount(id: Id): Promise<AnswerBody> {
     return apiClient.get<AnswerBody>(`${messagesPath(id)}/count`);
   },
 

@@ -151,6 +151,39 @@ describe('ids in paths', () => {
     await expect(casesApi.get(id as unknown as string)).rejects.toBeInstanceOf(ApiError);
     expect(http.requests).toHaveLength(0);
   });
+
+  // A caller that chains .catch() or starts the request before awaiting it
+  // must see a rejection, never a synchronous throw.
+  it.each<[string, (id: string) => Promise<unknown>]>([
+    ['casesApi.get', (id) => casesApi.get(id)],
+    ['casesApi.updateStatus', (id) => casesApi.updateStatus(id, 'awaiting')],
+    ['casesApi.getResolutionStatus', (id) => casesApi.getResolutionStatus(id)],
+    ['casesApi.setReadyForResolution', (id) => casesApi.setReadyForResolution(id)],
+    ['casesApi.clearReadyForResolution', (id) => casesApi.clearReadyForResolution(id)],
+    ['casesApi.close', (id) => casesApi.close(id)],
+    ['messagesApi.list', (id) => messagesApi.list(id)],
+    ['messagesApi.send', (id) => messagesApi.send(id, { content: 'a', refined_content: 'a' })],
+    ['messagesApi.poll', (id) => messagesApi.poll(id, 11)],
+    ['messagesApi.getPartnerStatus', (id) => messagesApi.getPartnerStatus(id)],
+    ['messagesApi.getMessageCount', (id) => messagesApi.getMessageCount(id)],
+    ['compromisesApi.list', (id) => compromisesApi.list(id)],
+    ['compromisesApi.create', (id) => compromisesApi.create(id, [OPTION])],
+    ['compromisesApi.select with an unusable case id', (id) => compromisesApi.select(id, 3)],
+    ['compromisesApi.select with an unusable compromise id', (id) => compromisesApi.select(7, id)],
+    ['compromisesApi.clearSelection', (id) => compromisesApi.clearSelection(id)],
+    ['compromisesApi.requestNewPath', (id) => compromisesApi.requestNewPath(id)],
+    ['compromisesApi.approveNewPath', (id) => compromisesApi.approveNewPath(id)],
+    ['compromisesApi.rejectNewPath', (id) => compromisesApi.rejectNewPath(id)],
+    ['compromisesApi.returnToChat', (id) => compromisesApi.returnToChat(id)],
+    ['compromisesApi.getNewPathStatus', (id) => compromisesApi.getNewPathStatus(id)],
+  ])('%s gives back a rejected request for an unusable id', async (_name, call) => {
+    let request: Promise<unknown> | undefined;
+    expect(() => {
+      request = call('..');
+    }).not.toThrow();
+    await expect(request).rejects.toBeInstanceOf(ApiError);
+    expect(http.requests).toHaveLength(0);
+  });
 });
 
 describe('failures', () => {
