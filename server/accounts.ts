@@ -4,6 +4,9 @@ import type { AuthUser } from './context';
 import { hashToken, newToken } from './credentials';
 import { nowIso } from './db';
 
+/** What a deleted account is called wherever the partner's shared cases still name it. */
+export const DEPARTED_NAME = 'Ayrılmış kullanıcı';
+
 export interface UserRow {
   id: number;
   name: string;
@@ -14,6 +17,7 @@ export interface UserRow {
   calm_score: number;
   solution_score: number;
   created_at: string;
+  deleted_at: string | null;
 }
 
 /** The signed-in user's own record. */
@@ -44,8 +48,11 @@ export function userById(db: Database.Database, id: number): UserRow | undefined
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+/** A live account by its address; a deleted one is never found, so it cannot sign in and its address is free. */
 export function userByEmail(db: Database.Database, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(normaliseEmail(email)) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE email = ? AND deleted_at IS NULL').get(normaliseEmail(email)) as
+    | UserRow
+    | undefined;
 }
 
 export function createUser(db: Database.Database, name: string, email: string, passwordHash: string): UserRow {
@@ -53,6 +60,23 @@ export function createUser(db: Database.Database, name: string, email: string, p
     .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
     .run(name, normaliseEmail(email), passwordHash, nowIso());
   return userById(db, Number(info.lastInsertRowid))!;
+}
+
+/**
+ * Turns the account into a tombstone: the id stays for the partner's shared
+ * cases, everything that told who it was goes, sessions and device tokens with
+ * it. The e-mail column must stay unique and filled, so it holds a text no
+ * address can equal (an address has an "@"). The avatar file is the caller's.
+ */
+export function tombstoneUser(db: Database.Database, userId: number): void {
+  db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(userId);
+  db.prepare('DELETE FROM device_tokens WHERE user_id = ?').run(userId);
+  db.prepare('DELETE FROM relationship_profiles WHERE user_id = ?').run(userId);
+  db.prepare(
+    `UPDATE users SET name = ?, email = ?, password_hash = '', avatar = NULL,
+       empathy_score = 0, calm_score = 0, solution_score = 0, deleted_at = ?
+     WHERE id = ?`,
+  ).run(DEPARTED_NAME, `deleted:${userId}`, nowIso(), userId);
 }
 
 /** A new session for the user; the token itself is given back once and never stored. */

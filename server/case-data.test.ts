@@ -2,8 +2,8 @@ import {
   CASE_TABLES,
   archiveOpenCasesOfCouple,
   caseStatsFor,
-  deleteCaseDataOfUser,
   isCaseMember,
+  removeUnsharedCasesOf,
 } from './case-data';
 import { type CaseKit, conversation, makeCaseKit } from './case-test-kit';
 
@@ -48,14 +48,62 @@ describe('case statistics and account data', () => {
     expect(caseStatsFor(kit.db, kit.addUser('Cem'))).toEqual({ total_cases: 0, resolved_cases: 0, active_cases: 0 });
   });
 
-  it('deletes every case of a user with its items and leaves other couples alone', async () => {
-    const first = await conversation(kit, 1);
+  // Each row: who opened the case, who wrote, whether it is resolved, whether the partner's account went before.
+  it.each([
+    ['opened by the user and never answered', 'user', ['user', 'user'], false, false, 'removed'],
+    ['opened by the user and never written in', 'user', [], false, false, 'removed'],
+    ['opened by the user and answered', 'user', ['user', 'partner'], false, false, 'kept'],
+    ['opened by the user, never answered, but resolved', 'user', ['user'], true, false, 'kept'],
+    ['opened by the partner and never answered by the user', 'partner', ['partner'], false, false, 'kept'],
+    ['opened by the partner, never written in', 'partner', [], false, false, 'kept'],
+    ['shared with an account deleted before', 'partner', ['partner', 'user'], true, true, 'removed'],
+  ] as const)('on deleting an account, a case %s is %s', async (_label, opener, writers, resolved, partnerGone, outcome) => {
+    const user = kit.addUser('Ayşe');
+    const partner = kit.addUser('Burak');
+    kit.pair(user, partner);
+    const who = (side: 'user' | 'partner') => (side === 'user' ? user : partner);
+    const caseId = (await kit.call(who(opener), 'POST', '/api/cases', { description: 'Ev işleri' })).body.case.id;
+    for (const side of writers) {
+      await kit.call(who(side), 'POST', `/api/cases/${caseId}/messages`, { content: 'Söz', emotions: { primary: 'sadness' } });
+    }
+    await kit.settle(caseId);
+    if (resolved) setStatus(caseId, 'resolved');
+    if (partnerGone) kit.db.prepare(`UPDATE users SET deleted_at = '2026-01-01T00:00:00.000Z' WHERE id = ?`).run(partner);
     const other = await conversation(kit, 1);
-    deleteCaseDataOfUser(kit.db, first.b);
-    const left = kit.db.prepare('SELECT id FROM cases').all();
-    expect(left).toEqual([{ id: other.caseId }]);
-    const items = kit.db.prepare('SELECT DISTINCT case_id FROM case_messages').all();
-    expect(items).toEqual([{ case_id: other.caseId }]);
+
+    removeUnsharedCasesOf(kit.db, user);
+
+    const left = (kit.db.prepare('SELECT id FROM cases ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+    expect(left).toEqual(outcome === 'kept' ? [caseId, other.caseId] : [other.caseId]);
+    const itemsLeft = (kit.db.prepare('SELECT COUNT(*) AS n FROM case_messages WHERE case_id = ?').get(caseId) as { n: number }).n;
+    expect(itemsLeft === 0).toBe(outcome === 'removed' || writers.length === 0);
+  });
+
+  it('removes a case with its options and requests, and keeps a shared one whole', async () => {
+    const shared = await conversation(kit, 2);
+    const lone = (await kit.call(shared.a, 'POST', '/api/cases', { description: 'Yalnız konu' })).body.case.id;
+    for (const id of [shared.caseId, lone]) {
+      kit.db
+        .prepare(
+          `INSERT INTO case_compromises (case_id, position, title, description, difficulty, created_by, creator_benefits, other_benefits, created_at)
+           VALUES (?, 1, 'Öneri', '', 'easy', ?, '[]', '[]', '2026-01-01')`,
+        )
+        .run(id, shared.a);
+      kit.db
+        .prepare(`INSERT INTO case_new_path_requests (case_id, requested_by, created_at) VALUES (?, ?, '2026-01-01')`)
+        .run(id, shared.a);
+    }
+    const countsOf = (id: number) =>
+      ['case_messages', 'case_compromises', 'case_new_path_requests'].map(
+        (table) => (kit.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE case_id = ?`).get(id) as { n: number }).n,
+      );
+    const before = countsOf(shared.caseId);
+
+    removeUnsharedCasesOf(kit.db, shared.a);
+
+    expect(countsOf(lone)).toEqual([0, 0, 0]);
+    expect(countsOf(shared.caseId)).toEqual(before);
+    expect(before).toEqual([4, 1, 1]);
   });
 
   it('closes only the open cases of the couple when the pairing ends', async () => {

@@ -186,18 +186,33 @@ export function caseStatsFor(db: Database.Database, userId: number) {
   return { total_cases: row.total_cases, resolved_cases: row.resolved_cases, active_cases: row.active_cases };
 }
 
-/** A case is shared by both partners, so it goes whole with either partner's account. */
-export function deleteCaseDataOfUser(db: Database.Database, userId: number): void {
+/**
+ * When an account goes, the cases it shared stay for the partner. Removed are
+ * only those nobody else needs: cases the user opened that the partner never
+ * answered (and that are not resolved), and cases whose other partner's account
+ * is already gone. Call it before the account becomes a tombstone.
+ */
+export function removeUnsharedCasesOf(db: Database.Database, userId: number): void {
   const ids = (
-    db.prepare('SELECT id FROM cases WHERE user1_id = ? OR user2_id = ?').all(userId, userId) as { id: number }[]
+    db
+      .prepare(
+        `SELECT c.id FROM cases c
+          WHERE (c.user1_id = ? OR c.user2_id = ?)
+            AND ((c.created_by = ? AND c.status != 'resolved'
+                  AND NOT EXISTS (SELECT 1 FROM case_messages m
+                                   WHERE m.case_id = c.id AND m.type = 'user' AND m.sender_id != ?))
+              OR EXISTS (SELECT 1 FROM users u
+                          WHERE u.id = CASE WHEN c.user1_id = ? THEN c.user2_id ELSE c.user1_id END
+                            AND u.deleted_at IS NOT NULL))`,
+      )
+      .all(userId, userId, userId, userId, userId) as { id: number }[]
   ).map((r) => r.id);
-  const remove = db.transaction((caseIds: number[]) => {
+  db.transaction((caseIds: number[]) => {
     for (const id of caseIds) {
       for (const table of CASE_TABLES.slice(0, -1)) db.prepare(`DELETE FROM ${table} WHERE case_id = ?`).run(id);
       db.prepare('DELETE FROM cases WHERE id = ?').run(id);
     }
-  });
-  remove(ids);
+  })(ids);
 }
 
 /** Ending the pairing closes the couple's open cases; they stay readable to both. */

@@ -66,7 +66,7 @@ export async function makeCaseKit(): Promise<CaseKit> {
   db.exec(`
     CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, email TEXT NOT NULL,
       avatar TEXT, empathy_score INTEGER NOT NULL DEFAULT 0, calm_score INTEGER NOT NULL DEFAULT 0,
-      solution_score INTEGER NOT NULL DEFAULT 0);
+      solution_score INTEGER NOT NULL DEFAULT 0, deleted_at TEXT);
     CREATE TABLE relationships (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT, user1_id INTEGER,
       user2_id INTEGER, connected_at TEXT);
   `);

@@ -10,6 +10,8 @@ export const INITIAL_SCORE = 50;
 
 // Accounts, sessions, pairing and profiles. Relationship rows are never
 // deleted when a pairing ends (cases may point at them); `ended_at` marks them.
+// A deleted account stays as a row without anything personal (`deleted_at`
+// set), so that the partner's shared cases still resolve its id.
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -20,7 +22,8 @@ CREATE TABLE IF NOT EXISTS users (
   empathy_score REAL NOT NULL DEFAULT ${INITIAL_SCORE},
   calm_score REAL NOT NULL DEFAULT ${INITIAL_SCORE},
   solution_score REAL NOT NULL DEFAULT ${INITIAL_SCORE},
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  deleted_at TEXT NULL
 );
 
 CREATE TABLE IF NOT EXISTS auth_tokens (
@@ -70,6 +73,9 @@ export function openDatabase(file: string): Database.Database {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA_SQL);
+  // A database file made before accounts were kept as tombstones lacks the column.
+  const userColumns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
+  if (!userColumns.some((c) => c.name === 'deleted_at')) db.exec('ALTER TABLE users ADD COLUMN deleted_at TEXT NULL');
   if (CASE_SCHEMA_SQL) db.exec(CASE_SCHEMA_SQL);
   return db;
 }

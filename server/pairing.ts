@@ -87,11 +87,10 @@ export function endRelationship(db: Database.Database, relationship: Relationshi
   return stays;
 }
 
-/** Retires a user's pending code (the account goes away). */
-export function endPendingRelationshipsOf(db: Database.Database, userId: number): void {
-  db.prepare('UPDATE relationships SET ended_at = ?, ended_by = ? WHERE ended_at IS NULL AND user1_id = ? AND user2_id IS NULL').run(
-    nowIso(),
-    userId,
-    userId,
-  );
+/**
+ * Removes the codes a user made that nobody joined, pending or retired (the
+ * account goes away). A pairing that was joined stays: it is the partner's too.
+ */
+export function removeUnjoinedCodesOf(db: Database.Database, userId: number): void {
+  db.prepare('DELETE FROM relationships WHERE user1_id = ? AND connected_at IS NULL').run(userId);
 }

@@ -140,9 +140,9 @@ describe('account deletion', () => {
     expect((await t.call('POST', '/auth/login', { json: { email: user.email, password: PASSWORD } })).status).toBe(422);
   });
 
-  it('removes everything of the account, ends the pairing for the partner and tells them', async () => {
+  it('leaves a tombstone of the account, ends the pairing for the partner and tells them', async () => {
     const [a, b] = await t.couple();
-    const deleteCases = jest.spyOn(caseData, 'deleteCaseDataOfUser');
+    const removeCases = jest.spyOn(caseData, 'removeUnsharedCasesOf');
     await t.call('POST', '/device-tokens', { token: a.token, json: { token: 'cihaz-a' } });
     await t.call('POST', '/device-tokens', { token: b.token, json: { token: 'cihaz-b' } });
     await t.call('PUT', '/profile/relationship', { token: a.token, json: { profile: { loveLanguage: 'time' } } });
@@ -150,19 +150,69 @@ describe('account deletion', () => {
     const upload = await t.call('POST', '/profile/avatar', { token: a.token, json: { avatar } });
     const avatarFile = path.join(t.server.ctx.config.storageDir, 'avatars', path.basename(upload.body.avatar_url));
     expect(fs.existsSync(avatarFile)).toBe(true);
+    const before = t.server.ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(a.id) as Record<string, unknown>;
 
     const res = await t.call('DELETE', '/auth/account', { token: a.token, json: { password: PASSWORD, confirmation: 'SİL' } });
     expect(res.status).toBe(200);
 
-    expect(deleteCases).toHaveBeenCalledWith(t.server.ctx.db, a.id);
-    for (const table of ['users', 'auth_tokens', 'device_tokens', 'relationship_profiles']) {
-      const rows = t.server.ctx.db.prepare(`SELECT * FROM ${table} WHERE ${table === 'users' ? 'id' : 'user_id'} = ?`).all(a.id);
+    expect(removeCases).toHaveBeenCalledWith(t.server.ctx.db, a.id);
+    for (const table of ['auth_tokens', 'device_tokens', 'relationship_profiles']) {
+      const rows = t.server.ctx.db.prepare(`SELECT * FROM ${table} WHERE user_id = ?`).all(a.id);
       expect([table, rows]).toEqual([table, []]);
     }
+    const tombstone = t.server.ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(a.id) as Record<string, unknown>;
+    expect(tombstone).toMatchObject({
+      name: 'Ayrılmış kullanıcı',
+      password_hash: '',
+      avatar: null,
+      empathy_score: 0,
+      calm_score: 0,
+      solution_score: 0,
+      deleted_at: expect.any(String),
+    });
+    expect(JSON.stringify(tombstone)).not.toContain(a.email);
+    expect(JSON.stringify(tombstone)).not.toContain(String(before.password_hash));
     expect(fs.existsSync(avatarFile)).toBe(false);
 
     const status = await t.call('GET', '/relationships/status', { token: b.token });
     expect(status.body).toMatchObject({ is_connected: false, partner: null, relationship: { connected_at: null } });
     expect(t.server.outbox).toEqual([expect.objectContaining({ userId: b.id, type: 'relationship_ended', token: 'cihaz-b' })]);
+  });
+
+  it('removes the codes nobody joined and keeps the joined pairing, whose code stays retired', async () => {
+    const loner = await t.account('Cem');
+    const unjoined = (await t.call('POST', '/relationships/pair', { token: loner.token })).body.code;
+    const [a, b] = await t.couple();
+    const joined = (t.server.ctx.db.prepare('SELECT code FROM relationships WHERE user1_id = ?').get(a.id) as { code: string }).code;
+    await t.call('DELETE', '/auth/account', { token: loner.token, json: { password: PASSWORD, confirmation: 'SİL' } });
+    await t.call('DELETE', '/auth/account', { token: a.token, json: { password: PASSWORD, confirmation: 'SİL' } });
+
+    const codes = (t.server.ctx.db.prepare('SELECT code FROM relationships').all() as { code: string }[]).map((r) => r.code);
+    expect(codes).not.toContain(unjoined);
+    expect(codes).toContain(joined);
+    const rejoin = await t.call('POST', '/relationships/connect', { token: b.token, json: { code: joined } });
+    expect(rejoin.status).toBe(422);
+  });
+
+  it('frees the address: the old password is refused, and a new account of that address starts empty', async () => {
+    const [a, b] = await t.couple();
+    const caseId = (await t.call('POST', '/cases', { token: a.token, json: { description: 'Bulaşıklar' } })).body.case.id;
+    await t.call('POST', `/cases/${caseId}/messages`, { token: b.token, json: { content: 'Ben de yorgunum.' } });
+    await t.call('DELETE', '/auth/account', { token: a.token, json: { password: PASSWORD, confirmation: 'SİL' } });
+
+    const login = await t.call('POST', '/auth/login', { json: { email: a.email, password: PASSWORD } });
+    expect(login.status).toBe(422);
+    expect(login.body.errors.email).toEqual(['E-posta veya şifre hatalı.']);
+    expect((await t.call('POST', '/auth/login', { json: { email: `deleted:${a.id}`, password: PASSWORD } })).status).toBe(422);
+
+    const again = await t.call('POST', '/auth/register', { json: { name: 'Ayşe', email: a.email, password: 'yeni-parola-1' } });
+    expect(again.status).toBe(201);
+    expect(again.body.user.id).not.toBe(a.id);
+    const token = again.body.token;
+    expect((await t.call('GET', `/cases/${caseId}`, { token })).status).toBe(404);
+    expect((await t.call('GET', '/cases', { token })).body.cases).toEqual([]);
+    expect((await t.call('GET', '/relationships/status', { token })).body.relationship).toBeNull();
+    expect((await t.call('GET', '/profile/stats', { token })).body.stats).toMatchObject({ total_cases: 0, empathy_score: 50 });
+    expect((await t.call('GET', `/cases/${caseId}`, { token: b.token })).status).toBe(200);
   });
 });

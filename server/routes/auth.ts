@@ -6,15 +6,16 @@ import {
   issueToken,
   ownUserJson,
   revokeToken,
+  tombstoneUser,
   userByEmail,
   userById,
 } from '../accounts';
 import { removeAvatarFile } from '../avatars';
-import { deleteCaseDataOfUser } from '../case-data';
+import { removeUnsharedCasesOf } from '../case-data';
 import type { ServerContext } from '../context';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../credentials';
 import { FieldCheck, bodyOf, refuse } from '../http-errors';
-import { activeRelationshipOf, endPendingRelationshipsOf, endRelationship, isConnected } from '../pairing';
+import { activeRelationshipOf, endRelationship, isConnected, removeUnjoinedCodesOf } from '../pairing';
 
 export const NAME_MAX = 100;
 export const EMAIL_MAX = 254;
@@ -116,10 +117,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const partnerId = db.transaction(() => {
       const relationship = activeRelationshipOf(db, user.id);
       const stays = isConnected(relationship) ? endRelationship(db, relationship, user.id) : null;
-      endPendingRelationshipsOf(db, user.id);
-      deleteCaseDataOfUser(db, user.id);
-      // Sessions, device tokens and the relationship profile go with the row.
-      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      removeUnjoinedCodesOf(db, user.id);
+      // The shared cases stay for the partner, under the tombstone's id.
+      removeUnsharedCasesOf(db, user.id);
+      tombstoneUser(db, user.id);
       return stays;
     })();
     removeAvatarFile(ctx.config.storageDir, row.avatar);

@@ -56,9 +56,10 @@ export const PAGES: Record<string, Page> = {
     title: 'Hesap Silme',
     paragraphs: [
       'Hesabınızı uygulamada Profil sekmesindeki Hesap bölümünde “Hesabı Sil” ile, şifrenizi girip "SİL" yazarak kapatabilirsiniz.',
-      'Silinenler: adınız ve e-posta adresiniz, şifreniz ve profil fotoğrafınız, ilişki profiliniz ve uyum puanlarınız, tüm cihazlardaki oturumlarınız.',
-      'Kalanlar: partnerinizle ortak konuşmalarınız, çünkü onlar partnerinizin de geçmişi. Adınız ve kimliğiniz mesajların üzerinden kaldırılır; “Ayrılmış kullanıcı” olarak görünürsünüz.',
+      'Silinenler: adınız ve e-posta adresiniz, şifreniz ve profil fotoğrafınız, ilişki profiliniz ve uyum puanlarınız, tüm cihazlardaki oturumlarınız ve bildirim kayıtlarınız, eşleşme kodlarınız. Partnerinizin hiç yanıt vermediği, sizin açtığınız konular da silinir.',
+      'Partnerinizle ortak konuşmalarınız kalır — çünkü onlar partnerinizin de geçmişi. Adınız ve kimliğiniz mesajların üzerinden tamamen kaldırılır; “Ayrılmış kullanıcı” olarak görünürsünüz.',
       'Partnerinizle eşleşmeniz sona erer ve açık tartışmalarınız arşivlenir.',
+      'Kapatılan hesapla bir daha giriş yapılamaz. Aynı e-posta adresiyle yeni bir hesap açabilirsiniz; yeni hesap eski hesabın hiçbir verisini görmez.',
     ],
   },
 };

@@ -160,6 +160,98 @@ describe('account deletion', () => {
   });
 });
 
+describe('account deletion with a partner', () => {
+  const NAME = 'Zeynep Ayrılan';
+  const feelings = { primary: 'sadness', intensity: 4, needs: ['support'], suggestions: [] };
+
+  it('keeps the shared cases for the partner without a trace of who left, and frees the address', async () => {
+    const { authApi, casesApi, messagesApi, compromisesApi, relationshipApi, profileApi, relationshipProfileApi } = m.api;
+    const address = email();
+    const leaving = await authApi.register({ name: NAME, email: address, password: PASSWORD });
+    const leavingToken = (await m.storage.getItem('auth_token'))!;
+    const { code } = await relationshipApi.pair();
+    await authApi.register({ name: 'Kalan', email: email(), password: PASSWORD });
+    const stayingToken = (await m.storage.getItem('auth_token'))!;
+    await relationshipApi.connect(code);
+    const as = async (token: string) => m.storage.setItem('auth_token', token);
+    const say = (id: number, text: string) => messagesApi.send(id, { content: text, refined_content: text, emotions: feelings });
+
+    // Resolved together, with options and a mediator card.
+    await as(leavingToken);
+    const resolvedId = Number((await casesApi.create({ title: '', description: 'Hafta sonu planları hep son dakikaya kalıyor.' })).id);
+    const ownStatement = await say(resolvedId, 'Planları hep ben yapıyorum.');
+    await as(stayingToken);
+    await say(resolvedId, 'Ben de yardım etmek istiyorum.');
+    await as(leavingToken);
+    await say(resolvedId, 'O zaman birlikte yapalım.');
+    await m.client.apiClient.post(`/cases/${resolvedId}/imdat`);
+    await as(stayingToken);
+    await say(resolvedId, 'Olur.');
+    await casesApi.setReadyForResolution(resolvedId);
+    await as(leavingToken);
+    await casesApi.setReadyForResolution(resolvedId);
+    const [option] = await compromisesApi.create(resolvedId, [
+      { title: 'Perşembe planı', description: 'Perşembe akşamı birlikte planlayın.', user_benefits: ['Rahatlık'], partner_benefits: ['Katılım'], difficulty: 'easy' },
+    ]);
+    await casesApi.updateStatus(resolvedId, 'awaiting');
+    await compromisesApi.select(resolvedId, option.id);
+    await as(stayingToken);
+    expect((await compromisesApi.select(resolvedId, option.id)).selection_status).toBe('resolved');
+    // Open, written by both: archived when the pairing ends.
+    const openId = Number((await casesApi.create({ title: '', description: 'Tatil nereye?' })).id);
+    await say(openId, 'Deniz kenarı olsun.');
+    await as(leavingToken);
+    await say(openId, 'Dağ evi daha sakin.');
+    // Opened by the one who leaves and never answered: goes with the account.
+    const loneId = Number((await casesApi.create({ title: '', description: 'Telefon faturası yüksek geldi.' })).id);
+    await say(loneId, 'Faturaya bakalım.');
+
+    await authApi.deleteAccount(PASSWORD, 'SİL');
+
+    await as(stayingToken);
+    const answers: unknown[] = [
+      await casesApi.get(resolvedId),
+      await casesApi.get(openId),
+      await messagesApi.list(resolvedId),
+      await messagesApi.list(openId),
+      await messagesApi.poll(resolvedId),
+      await messagesApi.getPartnerStatus(resolvedId),
+      await messagesApi.getMessageCount(resolvedId),
+      await compromisesApi.list(resolvedId),
+      await compromisesApi.getNewPathStatus(resolvedId),
+      await casesApi.getResolutionStatus(resolvedId),
+      await casesApi.list(),
+      await casesApi.listResolved(),
+      await relationshipApi.status(),
+      await profileApi.getStats(),
+      await profileApi.getProfile(),
+    ];
+    expect(answers[0]).toMatchObject({ status: 'resolved', created_by: leaving.user.id, selectedCompromiseId: option.id });
+    expect(answers[1]).toMatchObject({ status: 'closed' });
+    const messages = answers[2] as { id: unknown; sender_id: unknown; type: string }[];
+    expect(messages.filter((msg) => msg.type === 'user').map((msg) => msg.sender_id)).toEqual(
+      [leaving.user.id, expect.anything(), leaving.user.id, expect.anything()],
+    );
+    expect(messages.map((msg) => msg.id)).toContain(ownStatement.id);
+    expect(messages.map((msg) => msg.type)).toContain('ai_imdat');
+    expect(answers[7]).toEqual([expect.objectContaining({ id: option.id, title: 'Perşembe planı' })]);
+    const seen = JSON.stringify(answers);
+    for (const trace of [NAME, 'Zeynep', address, address.split('@')[0]]) expect(seen).not.toContain(trace);
+    await expect(casesApi.get(loneId)).rejects.toMatchObject({ status: 404 });
+    await expect(relationshipProfileApi.getPartnerProfile()).rejects.toMatchObject({ status: 404 });
+
+    const refused = await failureOf(authApi.login({ email: address, password: PASSWORD }));
+    expect(refused.status).toBe(422);
+    const fresh = await authApi.register({ name: NAME, email: address, password: PASSWORD });
+    expect(fresh.user.id).not.toEqual(leaving.user.id);
+    expect(await casesApi.list()).toEqual([]);
+    expect(await casesApi.listResolved()).toEqual([]);
+    expect((await relationshipApi.status()).relationship).toBeNull();
+    expect((await profileApi.getStats()).stats).toMatchObject({ total_cases: 0, resolved_cases: 0 });
+    for (const id of [resolvedId, openId, loneId]) await expect(casesApi.get(id)).rejects.toMatchObject({ status: 404 });
+  });
+});
+
 describe('profiles', () => {
   it('gives the own profile, statistics with the seven numbers, and takes an avatar', async () => {
     const { user } = await m.api.authApi.register({ name: 'Deniz', email: email(), password: PASSWORD });
