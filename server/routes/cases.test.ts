@@ -104,6 +104,15 @@ describe('lists', () => {
     expect((await kit.call(a, 'GET', '/api/cases')).body).toEqual({ cases: [] });
   });
 
+  it('keeps resolved cases in both archives after the pairing ended', async () => {
+    const { a, b, caseId } = await conversation(kit, 1);
+    kit.db.prepare(`UPDATE cases SET status = 'resolved', resolved_at = ? WHERE id = ?`).run('2026-01-01T00:00:00.000Z', caseId);
+    kit.unpair(a, b);
+    for (const user of [a, b]) {
+      expect((await kit.call(user, 'GET', '/api/cases/resolved')).body.cases.map((c: { id: number }) => c.id)).toEqual([caseId]);
+    }
+  });
+
   it('gives no active case when every case is settled', async () => {
     const { a, caseId } = await conversation(kit, 1);
     kit.db.prepare(`UPDATE cases SET status = 'resolved', resolved_at = ? WHERE id = ?`).run('2026-01-01T00:00:00.000Z', caseId);

@@ -43,7 +43,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const reread = (row: CaseRow) => getCase(db, row.id) as CaseRow;
 
-  // Lists cover the current couple only: the signed-in user and today's partner.
+  // The open lists cover the current couple only: the signed-in user and today's partner.
   app.get('/api/cases', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
@@ -53,7 +53,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/api/cases/resolved', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const rows = coupleCases(ctx, user.id, `status = 'resolved'`, 'ORDER BY resolved_at DESC, id DESC');
+    // The archive keeps every agreement the user took part in, also after the pairing ended
+    // or the partner left: it is their own history.
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM cases WHERE (user1_id = ? OR user2_id = ?) AND status = 'resolved'
+          ORDER BY resolved_at DESC, id DESC`,
+      )
+      .all(user.id, user.id) as CaseRow[];
     return { cases: rows.map((r) => caseJson(db, r, user.id)) };
   });
 
