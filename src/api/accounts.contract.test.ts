@@ -6,7 +6,8 @@
 import http from 'node:http';
 
 import type { RunningServer } from '../../server/context';
-import { startServer } from '../../server/start';
+import { startOwnStandIn, type OwnStandIn } from '@/testing/own-stand-in';
+import { apiFailureOf, emailSequence, pairThroughApi, registerThroughApi } from '@/testing/through-api';
 
 type Modules = {
   api: typeof import('@/api');
@@ -16,62 +17,36 @@ type Modules = {
   asyncStorage: typeof import('@react-native-async-storage/async-storage').default;
 };
 
-const SETTINGS = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_WS_HOST', 'EXPO_PUBLIC_WS_PORT', 'EXPO_PUBLIC_WS_KEY'] as const;
 const PASSWORD = 'parola-1234';
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24, 7)]);
+const email = emailSequence('hesap');
 
+let own: OwnStandIn<Modules>;
 let server: RunningServer;
 let m: Modules;
-const saved: Partial<Record<(typeof SETTINGS)[number], string>> = {};
-let counter = 0;
 
 beforeAll(async () => {
-  server = await startServer({ httpPort: 0, wsPort: 0, dbFile: ':memory:', host: '127.0.0.1' });
-  for (const name of SETTINGS) saved[name] = process.env[name];
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  process.env.EXPO_PUBLIC_WS_HOST = server.wsHost;
-  process.env.EXPO_PUBLIC_WS_PORT = String(server.wsPort);
-  process.env.EXPO_PUBLIC_WS_KEY = server.appKey;
-  // The configuration is read when its module loads: load the app's modules afresh.
-  jest.resetModules();
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  m = {
+  own = await startOwnStandIn(() => ({
+    /* eslint-disable @typescript-eslint/no-require-imports */
     api: require('@/api'),
     client: require('@/api/client'),
     deviceTokens: require('@/api/device-tokens-api'),
     storage: require('@/platform/secure-storage'),
     asyncStorage: defaultExport(require('@react-native-async-storage/async-storage')),
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  }));
+  ({ server, modules: m } = own);
 });
 
 afterAll(async () => {
-  for (const name of SETTINGS) {
-    if (saved[name] === undefined) delete process.env[name];
-    else process.env[name] = saved[name];
-  }
-  await server?.close();
+  await own?.close();
 });
 
 function defaultExport<T>(mod: { default?: T } & T): T {
   return mod.default ?? mod;
 }
 
-function email(): string {
-  counter += 1;
-  return `hesap${counter}@example.com`;
-}
-
-/** The failure a promise rejects with, as the app's client made it. */
-async function failureOf(promise: Promise<unknown>) {
-  try {
-    await promise;
-  } catch (error) {
-    expect(m.client.isApiError(error)).toBe(true);
-    return error as InstanceType<Modules['client']['ApiError']>;
-  }
-  throw new Error('the request did not fail');
-}
+const failureOf = (promise: Promise<unknown>) => apiFailureOf(m.client, promise);
 
 function download(url: string): Promise<{ status: number; type?: string; body: Buffer }> {
   return new Promise((resolve, reject) => {
@@ -167,12 +142,13 @@ describe('account deletion with a partner', () => {
   it('keeps the shared cases for the partner without a trace of who left, and frees the address', async () => {
     const { authApi, casesApi, messagesApi, compromisesApi, relationshipApi, profileApi, relationshipProfileApi } = m.api;
     const address = email();
-    const leaving = await authApi.register({ name: NAME, email: address, password: PASSWORD });
-    const leavingToken = (await m.storage.getItem('auth_token'))!;
-    const { code } = await relationshipApi.pair();
-    await authApi.register({ name: 'Kalan', email: email(), password: PASSWORD });
-    const stayingToken = (await m.storage.getItem('auth_token'))!;
-    await relationshipApi.connect(code);
+    const { first: leaving, second: staying } = await pairThroughApi(
+      m.api,
+      () => registerThroughApi(m.api, NAME, address, PASSWORD),
+      () => registerThroughApi(m.api, 'Kalan', email(), PASSWORD),
+    );
+    const leavingToken = leaving.token;
+    const stayingToken = staying.token;
     const as = async (token: string) => m.storage.setItem('auth_token', token);
     const say = (id: number, text: string) => messagesApi.send(id, { content: text, refined_content: text, emotions: feelings });
 

@@ -11,7 +11,9 @@ import http from 'node:http';
 
 import type { OutboxNotice, RunningServer } from '../../server/context';
 import type { CompromiseCreate } from './types';
-import { startServer } from '../../server/start';
+import { startOwnStandIn, type OwnStandIn } from '@/testing/own-stand-in';
+import { pairThroughApi, registerThroughApi } from '@/testing/through-api';
+import { within } from '@/testing/within';
 
 type Modules = {
   api: typeof import('@/api');
@@ -21,22 +23,11 @@ type Modules = {
   ws: typeof import('@/services/websocket-service');
 };
 
-const SETTINGS = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_WS_HOST', 'EXPO_PUBLIC_WS_PORT', 'EXPO_PUBLIC_WS_KEY'] as const;
-const WAIT_MS = 5000;
-
+let own: OwnStandIn<Modules>;
 let server: RunningServer;
 let m: Modules;
-const savedSettings: Partial<Record<(typeof SETTINGS)[number], string>> = {};
 // What the app and the in-process stand-in log as errors; only the stranger's refusal is expected.
 const errorLines: string[] = [];
-
-function within<T>(promise: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no ${what} within ${WAIT_MS} ms`)), WAIT_MS);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
 
 type Payload = Record<string, any>;
 
@@ -144,41 +135,36 @@ let otherCaseId = 0;
 let optionIds: number[] = [];
 
 beforeAll(async () => {
-  server = await startServer({ httpPort: 0, wsPort: 0, dbFile: ':memory:', host: '127.0.0.1', testHooks: true });
-  for (const name of SETTINGS) savedSettings[name] = process.env[name];
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  process.env.EXPO_PUBLIC_WS_HOST = server.wsHost;
-  process.env.EXPO_PUBLIC_WS_PORT = String(server.wsPort);
-  process.env.EXPO_PUBLIC_WS_KEY = server.appKey;
-
-  // The configuration is read when its module loads: load the app afresh for this server.
-  jest.resetModules();
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  m = {
-    api: require('@/api'),
-    client: require('@/api/client'),
-    deviceTokens: require('@/api/device-tokens-api'),
-    storage: require('@/platform/secure-storage'),
-    ws: require('@/services/websocket-service'),
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  own = await startOwnStandIn(
+    () => ({
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      api: require('@/api'),
+      client: require('@/api/client'),
+      deviceTokens: require('@/api/device-tokens-api'),
+      storage: require('@/platform/secure-storage'),
+      ws: require('@/services/websocket-service'),
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    }),
+    { testHooks: true },
+  );
+  ({ server, modules: m } = own);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     errorLines.push(args.map(String).join(' '));
   });
 
-  const { authApi, relationshipApi } = m.api;
   const signUp = async (who: Partner, email: string) => {
-    const answer = await authApi.register({ name: who.name, email, password: `parola-${email}` });
-    who.token = (await m.storage.getItem('auth_token'))!;
-    who.id = Number(answer.user.id);
+    const account = await registerThroughApi(m.api, who.name, email, `parola-${email}`);
+    who.token = account.token;
+    who.id = Number(account.user.id);
     await m.deviceTokens.deviceTokensApi.register(`fcm-${email}`);
   };
-  await signUp(ayse, 'ayse.konu@example.com');
-  const { code } = await relationshipApi.pair();
-  await signUp(mehmet, 'mehmet.konu@example.com');
-  await relationshipApi.connect(code);
+  await pairThroughApi(
+    m.api,
+    () => signUp(ayse, 'ayse.konu@example.com'),
+    () => signUp(mehmet, 'mehmet.konu@example.com'),
+  );
   await signUp(stranger, 'cem.konu@example.com');
 
   await ayse.connect();
@@ -189,11 +175,7 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const who of [ayse, mehmet, stranger]) who.service?.disconnect();
   jest.restoreAllMocks();
-  for (const name of SETTINGS) {
-    if (savedSettings[name] === undefined) delete process.env[name];
-    else process.env[name] = savedSettings[name];
-  }
-  await server?.close();
+  await own?.close();
 });
 
 describe('the life of a case', () => {

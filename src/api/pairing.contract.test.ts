@@ -5,7 +5,8 @@
 // The file starts a stand-in of its own: other contract files empty the shared
 // one's database when they start, which would take accounts away mid-test.
 import type { RunningServer } from '../../server/context';
-import { startServer } from '../../server/start';
+import { startOwnStandIn, type OwnStandIn } from '@/testing/own-stand-in';
+import { apiFailureOf, emailSequence, registerThroughApi, type ApiAccount } from '@/testing/through-api';
 
 type Modules = {
   api: typeof import('@/api');
@@ -17,68 +18,40 @@ type Modules = {
 // The session store pulls in the notice service, which navigates; nothing here navigates.
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), dismissAll: jest.fn(), canDismiss: () => false } }));
 
-const SETTINGS = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_WS_HOST', 'EXPO_PUBLIC_WS_PORT', 'EXPO_PUBLIC_WS_KEY'] as const;
 const PASSWORD = 'parola-1234';
 const CODE = /^TVL-[A-Z0-9]{6}$/;
+const nextEmail = emailSequence('esli');
 
+let own: OwnStandIn<Modules>;
 let server: RunningServer;
 let m: Modules;
-const saved: Partial<Record<(typeof SETTINGS)[number], string>> = {};
-let counter = 0;
 
 beforeAll(async () => {
-  server = await startServer({ httpPort: 0, wsPort: 0, dbFile: ':memory:', host: '127.0.0.1' });
-  for (const name of SETTINGS) saved[name] = process.env[name];
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  process.env.EXPO_PUBLIC_WS_HOST = server.wsHost;
-  process.env.EXPO_PUBLIC_WS_PORT = String(server.wsPort);
-  process.env.EXPO_PUBLIC_WS_KEY = server.appKey;
-  // The configuration is read when its module loads: load the app's modules afresh.
-  jest.resetModules();
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  m = {
+  own = await startOwnStandIn(() => ({
+    /* eslint-disable @typescript-eslint/no-require-imports */
     api: require('@/api'),
     client: require('@/api/client'),
     storage: require('@/platform/secure-storage'),
     auth: require('@/stores/auth-store'),
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  }));
+  ({ server, modules: m } = own);
 });
 
 afterAll(async () => {
-  for (const name of SETTINGS) {
-    if (saved[name] === undefined) delete process.env[name];
-    else process.env[name] = saved[name];
-  }
-  await server?.close();
+  await own?.close();
 });
 
-interface Person {
-  id: string;
-  name: string;
-  token: string;
-}
+type Person = ApiAccount;
 
-async function person(name: string): Promise<Person> {
-  counter += 1;
-  const { user, token } = await m.api.authApi.register({ name, email: `esli${counter}@example.com`, password: PASSWORD });
-  return { id: String(user.id), name, token };
-}
+const person = (name: string): Promise<Person> => registerThroughApi(m.api, name, nextEmail(), PASSWORD);
 
 /** Makes the person's session the one the client sends. */
 async function as(p: Person): Promise<void> {
   await m.storage.setItem('auth_token', p.token);
 }
 
-async function failureOf(promise: Promise<unknown>) {
-  try {
-    await promise;
-  } catch (error) {
-    expect(m.client.isApiError(error)).toBe(true);
-    return error as InstanceType<Modules['client']['ApiError']>;
-  }
-  throw new Error('the request did not fail');
-}
+const failureOf = (promise: Promise<unknown>) => apiFailureOf(m.client, promise);
 
 const ids = (user?: { id: unknown }) => String(user?.id);
 
@@ -191,9 +164,8 @@ describe("the session store's texts and pairing fields from the stand-in's answe
     const store = m.auth.useAuthStore;
     const ayse = await person('Ayşe');
     const can = await person('Can');
-    counter += 1;
 
-    await expect(store.getState().login(`esli${counter}@example.com`, PASSWORD)).rejects.toBeDefined();
+    await expect(store.getState().login(nextEmail(), PASSWORD)).rejects.toBeDefined();
     expect(store.getState().error).toBe('E-posta veya şifre hatalı.');
 
     await as(ayse);

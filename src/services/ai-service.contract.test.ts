@@ -1,36 +1,10 @@
 // Each AI operation against the stand-in backend's offline responder: the
 // request must be recognised and the answer must parse into a real result,
 // not into the operation's fallback.
-import http from 'node:http';
-
 import { API_CONFIG } from '@/constants/config';
 import { getItem, setItem } from '@/platform/secure-storage';
 import { aiService, type AIHistoryEntry } from '@/services/ai-service';
-
-// Under jest the global fetch is Expo's, whose native side is stubbed: give the
-// service a plain loopback HTTP fetch instead.
-function loopbackFetch(url: string | URL | Request, init: RequestInit = {}): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      String(url),
-      { method: init.method ?? 'GET', headers: init.headers as Record<string, string>, signal: init.signal ?? undefined },
-      (response) => {
-        let body = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => {
-          body += chunk;
-        });
-        response.on('error', reject);
-        response.on('end', () => {
-          const status = response.statusCode ?? 0;
-          resolve({ status, ok: status >= 200 && status <= 299, text: async () => body } as unknown as Response);
-        });
-      },
-    );
-    request.on('error', reject);
-    request.end(typeof init.body === 'string' ? init.body : undefined);
-  });
-}
+import { installLoopbackFetch, loopbackFetch } from '@/testing/loopback-fetch';
 
 async function postJson(path: string, body: unknown): Promise<{ status: number; body: unknown }> {
   const response = await loopbackFetch(`${API_CONFIG.BASE_URL}${path}`, {
@@ -42,12 +16,12 @@ async function postJson(path: string, body: unknown): Promise<{ status: number; 
   return { status: response.status, body: text ? JSON.parse(text) : null };
 }
 
-const originalFetch = global.fetch;
 let token = '';
 let consoleSpies: jest.SpyInstance[] = [];
 
+installLoopbackFetch();
+
 beforeAll(async () => {
-  global.fetch = loopbackFetch as typeof fetch;
   await postJson('/__test__/reset', {});
   const registered = await postJson('/auth/register', {
     name: 'Deniz',
@@ -57,10 +31,6 @@ beforeAll(async () => {
   expect(registered.status).toBeLessThan(300);
   token = (registered.body as { token: string }).token;
   expect(token).toBeTruthy();
-});
-
-afterAll(() => {
-  global.fetch = originalFetch;
 });
 
 beforeEach(async () => {

@@ -9,7 +9,9 @@ import type PusherClient from 'pusher-js';
 import type { Channel } from 'pusher-js';
 
 import type { RunningServer } from '../../server/context';
-import { startServer } from '../../server/start';
+import { startOwnStandIn, type OwnStandIn } from '@/testing/own-stand-in';
+import { emailSequence, pairThroughApi, registerThroughApi } from '@/testing/through-api';
+import { within } from '@/testing/within';
 
 type Modules = {
   api: typeof import('@/api');
@@ -17,27 +19,23 @@ type Modules = {
   pusher: typeof import('@/platform/pusher');
 };
 
-const SETTINGS = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_WS_HOST', 'EXPO_PUBLIC_WS_PORT', 'EXPO_PUBLIC_WS_KEY'] as const;
 const PASSWORD = 'parola-1234';
-const WAIT_MS = 5000;
+const nextEmail = emailSequence('kanal');
 
+let own: OwnStandIn<Modules>;
 let server: RunningServer;
 let m: Modules;
-const saved: Partial<Record<(typeof SETTINGS)[number], string>> = {};
 const clients: PusherClient[] = [];
-let counter = 0;
 
 beforeAll(async () => {
-  server = await startServer({ httpPort: 0, wsPort: 0, dbFile: ':memory:', host: '127.0.0.1' });
-  for (const name of SETTINGS) saved[name] = process.env[name];
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  process.env.EXPO_PUBLIC_WS_HOST = server.wsHost;
-  process.env.EXPO_PUBLIC_WS_PORT = String(server.wsPort);
-  process.env.EXPO_PUBLIC_WS_KEY = server.appKey;
-  jest.resetModules();
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  m = { api: require('@/api'), storage: require('@/platform/secure-storage'), pusher: require('@/platform/pusher') };
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  own = await startOwnStandIn(() => ({
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    api: require('@/api'),
+    storage: require('@/platform/secure-storage'),
+    pusher: require('@/platform/pusher'),
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  }));
+  ({ server, modules: m } = own);
 });
 
 afterEach(() => {
@@ -45,33 +43,14 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  for (const name of SETTINGS) {
-    if (saved[name] === undefined) delete process.env[name];
-    else process.env[name] = saved[name];
-  }
-  await server?.close();
+  await own?.close();
 });
 
-function within<T>(promise: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no ${what} within ${WAIT_MS} ms`)), WAIT_MS);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
-async function register(name: string): Promise<{ id: string; token: string }> {
-  counter += 1;
-  const { user, token } = await m.api.authApi.register({ name, email: `kanal${counter}@example.com`, password: PASSWORD });
-  return { id: String(user.id), token };
-}
+const register = (name: string) => registerThroughApi(m.api, name, nextEmail(), PASSWORD);
 
 /** A paired couple with one open case, opened by the first. */
 async function coupleWithCase() {
-  const a = await register('Ayşe');
-  const { code } = await m.api.relationshipApi.pair();
-  const b = await register('Can');
-  await m.api.relationshipApi.connect(code);
+  const { first: a, second: b } = await pairThroughApi(m.api, () => register('Ayşe'), () => register('Can'));
   await m.storage.setItem('auth_token', a.token);
   const opened = await m.api.casesApi.create({ description: 'Akşamları hep geç geliyorsun.' });
   return { a, b, channel: `private-mediation.${opened.id}` };

@@ -5,8 +5,9 @@
 // This file starts a stand-in of its own rather than the suite's shared one:
 // other contract files empty the shared database when they start, which would
 // take this file's accounts away in the middle of the test.
-import type { RunningServer } from '../../server/context';
-import { startServer } from '../../server/start';
+import { startOwnStandIn, type OwnStandIn } from '@/testing/own-stand-in';
+import { pairThroughApi, registerThroughApi } from '@/testing/through-api';
+import { within } from '@/testing/within';
 
 type Modules = {
   api: typeof import('@/api');
@@ -14,12 +15,8 @@ type Modules = {
   ws: typeof import('./websocket-service');
 };
 
-const SETTINGS = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_WS_HOST', 'EXPO_PUBLIC_WS_PORT', 'EXPO_PUBLIC_WS_KEY'] as const;
-const WAIT_MS = 5000;
-
-let server: RunningServer;
+let own: OwnStandIn<Modules>;
 let m: Modules;
-const savedSettings: Partial<Record<(typeof SETTINGS)[number], string>> = {};
 const logLines: string[] = [];
 const logWaiters: { line: string; resolve: () => void }[] = [];
 
@@ -29,32 +26,15 @@ function logged(line: string): Promise<void> {
   return within(new Promise<void>((resolve) => logWaiters.push({ line, resolve })), `the log line "${line}"`);
 }
 
-function within<T>(promise: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no ${what} within ${WAIT_MS} ms`)), WAIT_MS);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
 beforeAll(async () => {
-  server = await startServer({ httpPort: 0, wsPort: 0, dbFile: ':memory:', host: '127.0.0.1' });
-  for (const name of SETTINGS) savedSettings[name] = process.env[name];
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  process.env.EXPO_PUBLIC_WS_HOST = server.wsHost;
-  process.env.EXPO_PUBLIC_WS_PORT = String(server.wsPort);
-  process.env.EXPO_PUBLIC_WS_KEY = server.appKey;
-
-  // The configuration is read when its module loads, so every module of the
-  // app is loaded afresh now that the settings point at this server.
-  jest.resetModules();
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  m = {
+  own = await startOwnStandIn(() => ({
+    /* eslint-disable @typescript-eslint/no-require-imports */
     api: require('@/api'),
     storage: require('@/platform/secure-storage'),
     ws: require('./websocket-service'),
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  }));
+  m = own.modules;
 
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     const line = String(args[0]);
@@ -66,25 +46,20 @@ beforeAll(async () => {
 
 afterAll(async () => {
   jest.restoreAllMocks();
-  for (const name of SETTINGS) {
-    if (savedSettings[name] === undefined) delete process.env[name];
-    else process.env[name] = savedSettings[name];
-  }
-  await server?.close();
+  await own?.close();
 });
 
 it('receives a partner event on a subscribed case channel', async () => {
-  const { authApi, relationshipApi, casesApi, messagesApi } = m.api;
-  const { getItem, setItem } = m.storage;
+  const { casesApi, messagesApi } = m.api;
+  const { setItem } = m.storage;
 
-  await authApi.register({ name: 'Ayşe', email: 'ayse.kanal@example.com', password: 'parola-ayse-1' });
-  const ayseToken = (await getItem('auth_token'))!;
-  const { code } = await relationshipApi.pair();
-  const mehmet = await authApi.register({ name: 'Mehmet', email: 'mehmet.kanal@example.com', password: 'parola-mehmet-1' });
-  const mehmetToken = (await getItem('auth_token'))!;
-  await relationshipApi.connect(code);
+  const { first: ayse, second: mehmet } = await pairThroughApi(
+    m.api,
+    () => registerThroughApi(m.api, 'Ayşe', 'ayse.kanal@example.com', 'parola-ayse-1'),
+    () => registerThroughApi(m.api, 'Mehmet', 'mehmet.kanal@example.com', 'parola-mehmet-1'),
+  );
 
-  await setItem('auth_token', ayseToken);
+  await setItem('auth_token', ayse.token);
   const opened = await casesApi.create({ title: 'Bulaşıklar', description: 'Bulaşıklar yine bekliyor.' });
   const channel = `private-mediation.${opened.id}`;
 
@@ -101,12 +76,12 @@ it('receives a partner event on a subscribed case channel', async () => {
     await logged(`[WS] Kanala abone olundu: ${channel}`);
 
     // The channel client holds Ayşe's token; the signal goes out as Mehmet.
-    await setItem('auth_token', mehmetToken);
+    await setItem('auth_token', mehmet.token);
     await messagesApi.sendTyping(opened.id, true);
 
     const payload = await within(typingArrived, '"partner.typing" event');
     expect(payload).toMatchObject({ is_typing: true });
-    expect(String((payload as { user_id: unknown }).user_id)).toBe(String(mehmet.user.id));
+    expect(String((payload as { user_id: unknown }).user_id)).toBe(mehmet.id);
     expect(onMessageSent).not.toHaveBeenCalled();
   } finally {
     service.disconnect();

@@ -1,12 +1,12 @@
 // Two partners, each with the app's own modules in a registry of their own
 // (their own storage, token, stores and channel client), drive cases through
 // the mediation store against the running stand-in backend.
-import { request as httpRequest } from 'node:http';
-
 import type { Id } from '@/api/types';
 import type { WebSocketService } from '@/services/websocket-service';
 import type { useAuthStore as AuthStoreHook } from '@/stores/auth-store';
 import type { MediationState, MediationStore } from '@/stores/mediation-store';
+import { loadIsolated } from '@/testing/load-isolated';
+import { installLoopbackFetch, loopbackFetch } from '@/testing/loopback-fetch';
 import { idText } from '@/utils/ids';
 
 // Push notices have no place in node; the session store only registers the token.
@@ -26,62 +26,22 @@ interface Partner {
 }
 
 function loadPartner(): Partner {
-  let partner: Partner | undefined;
-  jest.isolateModules(() => {
+  return loadIsolated(() => ({
     /* eslint-disable @typescript-eslint/no-require-imports */
-    partner = {
-      auth: require('@/stores/auth-store').useAuthStore,
-      mediation: require('@/stores/mediation-store').useMediationStore,
-      api: require('@/api'),
-      ws: require('@/services/websocket-service').websocketService,
-      ai: require('@/services/ai-service').aiService,
-    };
+    auth: require('@/stores/auth-store').useAuthStore,
+    mediation: require('@/stores/mediation-store').useMediationStore,
+    api: require('@/api'),
+    ws: require('@/services/websocket-service').websocketService,
+    ai: require('@/services/ai-service').aiService,
     /* eslint-enable @typescript-eslint/no-require-imports */
-  });
-  return partner as Partner;
+  }));
 }
 
 const apiUrl = () => process.env.EXPO_PUBLIC_API_URL as string;
 
-// Under jest the global fetch is Expo's, whose native side is stubbed; the AI
-// service's requests go through this plain loopback fetch instead.
-function loopbackFetch(url: string | URL | Request, init: RequestInit = {}): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(
-      String(url),
-      { method: init.method ?? 'GET', headers: init.headers as Record<string, string>, signal: init.signal ?? undefined },
-      (response) => {
-        let body = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => {
-          body += chunk;
-        });
-        response.on('error', reject);
-        response.on('end', () => {
-          const status = response.statusCode ?? 0;
-          resolve({
-            status,
-            ok: status >= 200 && status <= 299,
-            text: async () => body,
-            json: async () => JSON.parse(body),
-          } as unknown as Response);
-        });
-      },
-    );
-    request.on('error', reject);
-    request.end(typeof init.body === 'string' ? init.body : undefined);
-  });
-}
-
-const originalFetch = global.fetch;
-beforeAll(() => {
-  global.fetch = loopbackFetch as typeof fetch;
-});
+installLoopbackFetch();
 beforeEach(() => {
   for (const level of ['log', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-});
-afterAll(() => {
-  global.fetch = originalFetch;
 });
 
 /** Resolves once the store's state meets the condition; the test's time-out bounds the wait. */

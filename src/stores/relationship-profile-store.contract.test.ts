@@ -4,6 +4,7 @@
 import type { useAuthStore as AuthStoreHook } from '@/stores/auth-store';
 import type { PartnerProfileStore } from '@/stores/partner-profile-store';
 import type { RelationshipProfileState, RelationshipProfileStore } from '@/stores/relationship-profile-store';
+import { loadIsolated } from '@/testing/load-isolated';
 
 jest.mock('@/services/notification-service', () => ({
   notificationService: {
@@ -25,19 +26,15 @@ interface Device {
 
 /** One phone: the app's modules in a registry of their own, with their own storage and token. */
 function loadDevice(): Device {
-  let device: Device | undefined;
-  jest.isolateModules(() => {
+  return loadIsolated(() => ({
     /* eslint-disable @typescript-eslint/no-require-imports */
-    device = {
-      auth: require('@/stores/auth-store').useAuthStore,
-      profile: require('@/stores/relationship-profile-store').useRelationshipProfileStore,
-      partnerProfile: require('@/stores/partner-profile-store').usePartnerProfileStore,
-      storage: require('@react-native-async-storage/async-storage'),
-      apiClient: require('@/api/client').apiClient,
-    };
+    auth: require('@/stores/auth-store').useAuthStore,
+    profile: require('@/stores/relationship-profile-store').useRelationshipProfileStore,
+    partnerProfile: require('@/stores/partner-profile-store').usePartnerProfileStore,
+    storage: require('@react-native-async-storage/async-storage'),
+    apiClient: require('@/api/client').apiClient,
     /* eslint-enable @typescript-eslint/no-require-imports */
-  });
-  return device as Device;
+  }));
 }
 
 /** Resolves once the profile store meets the condition; the test's time-out bounds the wait. */
