@@ -7,6 +7,7 @@ import { websocketService } from '@/services/websocket-service';
 import { emitAccountChange } from '@/stores/account-events';
 import { useAuthStore } from '@/stores/auth-store';
 import { whenRestored } from '@/stores/persist-storage';
+import { holdNextStorageRead } from '@/testing/held-storage-read';
 
 import {
   createMediationStore,
@@ -1059,13 +1060,7 @@ describe('account change', () => {
 
   it('waits for its own read-back before it empties', async () => {
     await AsyncStorage.setItem(MEDIATION_STORAGE_KEY, JSON.stringify({ state: { cases: [c12], activeCaseId: 12 }, version: 0 }));
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const realGetItem = AsyncStorage.getItem;
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key: string) => {
-      await gate;
-      return realGetItem(key);
-    });
+    const release = holdNextStorageRead();
     const late = createMediationStore();
 
     emitAccountChange({ kind: 'ended', reason: 'deleted', userId: '7' });

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { holdNextStorageRead } from '@/testing/held-storage-read';
+
 import { createOnboardingStore, ONBOARDING_STORAGE_KEY } from './onboarding-store';
 import { whenRestored } from './persist-storage';
 
@@ -45,13 +47,7 @@ it('makes the profile prompt due again after its read-back, and leaves the intro
     ONBOARDING_STORAGE_KEY,
     JSON.stringify({ state: { introSeen: true, profilePromptSeen: true }, version: 0 }),
   );
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const realGetItem = AsyncStorage.getItem;
-  jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key: string) => {
-    await gate;
-    return realGetItem(key);
-  });
+  const release = holdNextStorageRead();
   const store = createOnboardingStore();
 
   const forgotten = store.forgetProfilePrompt();

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import { emitAccountChange, type AccountChange } from '@/stores/account-events';
 import { useAuthStore } from '@/stores/auth-store';
+import { holdNextStorageRead } from '@/testing/held-storage-read';
 
 import {
   createPartnerProfileStore,
@@ -180,13 +181,7 @@ describe('emptied for another account or pairing', () => {
 
   it('waits for its own read-back before it empties', async () => {
     await settle();
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const realGetItem = AsyncStorage.getItem;
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key: string) => {
-      await gate;
-      return realGetItem(key);
-    });
+    const release = holdNextStorageRead();
     store.stopWatchingAccount();
     const late = createPartnerProfileStore();
     built.push(late);

@@ -6,6 +6,7 @@ import { API_CONFIG, siteRootFrom } from '@/constants/config';
 import { pickSquarePicture, readPictureAsBase64, requestPicturePermission } from '@/platform/image-picker';
 import { emitAccountChange } from '@/stores/account-events';
 import { useAuthStore } from '@/stores/auth-store';
+import { holdNextStorageRead } from '@/testing/held-storage-read';
 
 import { whenRestored } from './persist-storage';
 import { createProfileStore, getAvatarUrl, PROFILE_STORAGE_KEY, useProfileStore, type ProfileStore } from './profile-store';
@@ -317,13 +318,7 @@ describe('statistics of one account only', () => {
 
   it('are emptied only after the read-back, which would otherwise bring them back', async () => {
     await settle();
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const realGetItem = AsyncStorage.getItem;
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key: string) => {
-      await gate;
-      return realGetItem(key);
-    });
+    const release = holdNextStorageRead();
     store.stopWatchingAccount();
     const late = createProfileStore();
     built.push(late);

@@ -4,6 +4,7 @@ import { installHttpFake, networkError, type FakeAnswer, type HttpFake } from '@
 import { emitAccountChange, type AccountChange } from '@/stores/account-events';
 import { useAuthStore } from '@/stores/auth-store';
 import { whenRestored } from '@/stores/persist-storage';
+import { holdNextStorageRead } from '@/testing/held-storage-read';
 
 import {
   createRelationshipProfileStore,
@@ -573,13 +574,7 @@ describe('accounts', () => {
         version: 1,
       }),
     );
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const realGetItem = AsyncStorage.getItem;
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key: string) => {
-      await gate;
-      return realGetItem(key);
-    });
+    const release = holdNextStorageRead();
     const late = createRelationshipProfileStore({ onboarding: { forgetProfilePrompt } });
     built.push(late);
     serverHolds(null);
