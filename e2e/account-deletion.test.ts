@@ -2,48 +2,27 @@
 // screen, the right one closes the account, the account's data leave the
 // device, signing in with it is refused, and the next account starts clean.
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { API_URL, BASE_URL, launchBrowser, newPartner, resetBackend } from './harness';
+import {
+  api,
+  at,
+  BASE_URL,
+  browserForFile,
+  newPartner,
+  pairByApi,
+  pairingCode,
+  registerByApi,
+  request,
+  resetBackend,
+  screenshotsNamed,
+  signUpOnScreen,
+  storedState,
+} from './harness';
 
-interface Account {
-  user: { id: number | string; name: string };
-  token: string;
-}
-
-async function request(route: string, init: { method?: string; token?: string; body?: unknown } = {}) {
-  return fetch(`${API_URL}${route}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      Accept: 'application/json',
-      ...(init.body !== undefined && { 'Content-Type': 'application/json' }),
-      ...(init.token && { Authorization: `Bearer ${init.token}` }),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-}
-
-async function api<T>(route: string, init: Parameters<typeof request>[1] = {}): Promise<T> {
-  const res = await request(route, init);
-  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${route}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
-const register = (name: string, email: string, password: string) =>
-  api<Account>('/auth/register', { method: 'POST', body: { name, email, password } });
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SCREENSHOTS;
-  if (dir) await page.screenshot({ path: path.join(dir, `account-deletion-${name}.png`) });
-}
-
-const at = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname);
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null')?.state ?? null, key);
+const shot = screenshotsNamed('account-deletion');
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByPlaceholder('ornek@eposta.com').fill(email);
@@ -51,25 +30,18 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
 }
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-  await resetBackend();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
+before(resetBackend);
 
 test('deleting an account: refused with a wrong password, then closed; signing in with it is refused', async () => {
   const password = 'gizli-sifre-1';
-  const ayse = await register('Ayşe', 'ayse@example.test', password);
-  const mehmet = await register('Mehmet', 'mehmet@example.test', 'gizli-sifre-2');
-  const { code } = await api<{ code: string }>('/relationships/pair', { method: 'POST', token: mehmet.token });
-  await api('/relationships/connect', { method: 'POST', token: ayse.token, body: { code } });
+  const ayse = await registerByApi('Ayşe', 'ayse@example.test', password);
+  const mehmet = await registerByApi('Mehmet', 'mehmet@example.test', 'gizli-sifre-2');
+  await pairByApi(mehmet, ayse);
   // Answered on an earlier phone: signing in here takes it over from the server.
   await api('/profile/relationship', { method: 'PUT', token: ayse.token, body: { profile: { loveLanguage: 'time' } } });
 
-  const { page, context, errors } = await newPartner(browser);
+  const { page, context, errors } = await newPartner(browser());
   await page.goto(`${BASE_URL}/`);
   await at(page, '/onboarding');
   await page.getByRole('button', { name: 'Tanıtımı atla' }).click();
@@ -77,7 +49,7 @@ test('deleting an account: refused with a wrong password, then closed; signing i
   await signIn(page, 'ayse@example.test', password);
   await at(page, '/');
   await page.getByRole('tab', { name: 'Ana Sayfa' }).getByTestId('tab-home-indicator').waitFor();
-  assert.equal((await stored(page, 'tavirel-relationship-profile')).loveLanguage, 'time');
+  assert.equal((await storedState(page, 'tavirel-relationship-profile')).loveLanguage, 'time');
 
   // The profile tab's settings open this screen; here it is opened by its address.
   await page.goto(`${BASE_URL}/hesap-sil`);
@@ -105,10 +77,10 @@ test('deleting an account: refused with a wrong password, then closed; signing i
   // Nothing of the account is left on the device.
   assert.equal(await page.evaluate(() => sessionStorage.getItem('auth_token')), null);
   assert.equal(await page.evaluate(() => localStorage.getItem('user')), null);
-  const profile = await stored(page, 'tavirel-relationship-profile');
+  const profile = await storedState(page, 'tavirel-relationship-profile');
   assert.equal(profile.loveLanguage, null);
   assert.equal(profile.ownerId, null);
-  assert.deepEqual(await stored(page, 'tavirel-onboarding'), { introSeen: true, profilePromptSeen: false });
+  assert.deepEqual(await storedState(page, 'tavirel-onboarding'), { introSeen: true, profilePromptSeen: false });
 
   // The account is gone: signing in with it is refused, on the screen and at the API.
   await signIn(page, 'ayse@example.test', password);
@@ -119,14 +91,9 @@ test('deleting an account: refused with a wrong password, then closed; signing i
   assert.equal((await request('/auth/me', { token: ayse.token })).status, 401);
 
   // The next account on this device starts clean: paired, it is asked the profile questions afresh.
-  await page.getByRole('button', { name: 'Hesabın yok mu? Yeni Hesap Oluştur' }).click();
-  await page.getByPlaceholder('Adınız').fill('Zeynep');
-  await page.getByPlaceholder('ornek@eposta.com').fill('zeynep@example.test');
-  await page.getByPlaceholder('••••••••').fill('gizli-sifre-3');
-  await page.getByRole('button', { name: 'Yeni Hesap Oluştur' }).click();
+  await signUpOnScreen(page, { name: 'Zeynep', email: 'zeynep@example.test', password: 'gizli-sifre-3' });
   await at(page, '/pairing');
-  const next = await api<{ code: string }>('/relationships/pair', { method: 'POST', token: mehmet.token });
-  await page.getByLabel('Partner Kodunu Gir').fill(next.code);
+  await page.getByLabel('Partner Kodunu Gir').fill(await pairingCode(mehmet));
   await page.getByRole('button', { name: 'Bağlan' }).click();
   await at(page, '/onboarding/profile');
   await page.getByText('Seni biraz tanıyalım').waitFor();

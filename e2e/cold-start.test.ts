@@ -1,17 +1,23 @@
 // A cold start of the web app for each first screen: storage is seeded before
 // the page loads, the way a previous run of the app would have left it.
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { API_URL, BASE_URL, launchBrowser, newPartner, resetBackend } from './harness';
-
-interface Account {
-  user: { id: number | string; name: string; avatar?: string | null };
-  token: string;
-}
+import {
+  api,
+  BASE_URL,
+  browserForFile,
+  newPartner,
+  onboardingDocument,
+  pairByApi,
+  registerByApi,
+  resetBackend,
+  screenshotsNamed,
+  seedBeforeFirstLoad,
+  type Account,
+} from './harness';
 
 interface StoredState {
   introSeen?: boolean;
@@ -20,44 +26,26 @@ interface StoredState {
   session?: Account & { partner?: Account['user'] | null; relationshipCode?: string | null };
 }
 
-async function api<T>(route: string, init: { method?: string; token?: string; body?: unknown } = {}): Promise<T> {
-  const res = await fetch(`${API_URL}${route}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      Accept: 'application/json',
-      ...(init.body !== undefined && { 'Content-Type': 'application/json' }),
-      ...(init.token && { Authorization: `Bearer ${init.token}` }),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${route}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
 let accounts = 0;
 async function register(name: string): Promise<Account> {
   accounts += 1;
-  return api<Account>('/auth/register', {
-    method: 'POST',
-    body: { name, email: `cold-start-${accounts}@example.test`, password: 'gizli-sifre-1' },
-  });
+  return registerByApi(name, `cold-start-${accounts}@example.test`, 'gizli-sifre-1');
 }
 
 /** Two accounts paired on the server, as the pairing screen would have left them. */
 async function pairedCouple(): Promise<{ own: Account; partner: Account; code: string }> {
   const own = await register('Ayşe');
   const partner = await register('Mehmet');
-  const { code } = await api<{ code: string }>('/relationships/pair', { method: 'POST', token: own.token });
-  await api('/relationships/connect', { method: 'POST', token: partner.token, body: { code } });
+  const code = await pairByApi(own, partner);
   return { own, partner, code };
 }
 
 /** Writes what the app keeps between runs: the plain documents in localStorage, the token in sessionStorage. */
 async function seedStorage(context: BrowserContext, stored: StoredState): Promise<void> {
   const local: Record<string, string> = {
-    'tavirel-onboarding': JSON.stringify({
-      state: { introSeen: stored.introSeen ?? false, profilePromptSeen: stored.profilePromptSeen ?? false },
-      version: 0,
+    'tavirel-onboarding': onboardingDocument({
+      introSeen: stored.introSeen ?? false,
+      profilePromptSeen: stored.profilePromptSeen ?? false,
     }),
     // The signed-in user's own copy, so that signing in keeps it as it is.
     'tavirel-relationship-profile': JSON.stringify({
@@ -86,22 +74,10 @@ async function seedStorage(context: BrowserContext, stored: StoredState): Promis
     session['tavirel-auth-storage.token'] = token;
     session.auth_token = token;
   }
-  await context.addInitScript(
-    ({ local, session }) => {
-      // Only before the first load: the app's own writes must survive a reload.
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(local)) localStorage.setItem(key, value);
-      for (const [key, value] of Object.entries(session)) sessionStorage.setItem(key, value);
-    },
-    { local, session },
-  );
+  await seedBeforeFirstLoad(context, { local, session });
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SCREENSHOTS;
-  if (dir) await page.screenshot({ path: path.join(dir, `cold-start-${name}.png`) });
-}
+const shot = screenshotsNamed('cold-start');
 
 /** Opens "/" and waits until the splash has made way for a screen at `pathname`. */
 async function coldStart(page: Page, pathname: string): Promise<void> {
@@ -112,19 +88,11 @@ async function coldStart(page: Page, pathname: string): Promise<void> {
 
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-});
+const browser = browserForFile();
+beforeEach(resetBackend);
 
 test('first visit, nothing stored: the intro', async () => {
-  const { page, context, errors } = await newPartner(browser);
+  const { page, context, errors } = await newPartner(browser());
   await coldStart(page, '/onboarding');
   await shot(page, 'intro');
   assert.deepEqual(errors.map(String), []);
@@ -132,7 +100,7 @@ test('first visit, nothing stored: the intro', async () => {
 });
 
 test('intro seen, signed out: sign-in', async () => {
-  const { page, context, errors } = await newPartner(browser);
+  const { page, context, errors } = await newPartner(browser());
   await seedStorage(context, { introSeen: true });
   await coldStart(page, '/login');
   await shot(page, 'login');
@@ -142,7 +110,7 @@ test('intro seen, signed out: sign-in', async () => {
 
 test('signed in without a partner: pairing', async () => {
   const own = await register('Ayşe');
-  const { page, context, errors } = await newPartner(browser);
+  const { page, context, errors } = await newPartner(browser());
   await seedStorage(context, { introSeen: true, session: own });
   await coldStart(page, '/pairing');
   await shot(page, 'pairing');
@@ -152,7 +120,7 @@ test('signed in without a partner: pairing', async () => {
 
 test('paired, no love language, prompt not seen: the profile prompt', async () => {
   const { own, partner, code } = await pairedCouple();
-  const { page, context, errors } = await newPartner(browser);
+  const { page, context, errors } = await newPartner(browser());
   await seedStorage(context, { introSeen: true, session: { ...own, partner: partner.user, relationshipCode: code } });
   await coldStart(page, '/onboarding/profile');
   await shot(page, 'profile-prompt');
@@ -162,7 +130,7 @@ test('paired, no love language, prompt not seen: the profile prompt', async () =
 
 test('paired with a love language: the home tab, and the tab bar moves between tabs', async () => {
   const { own, partner, code } = await pairedCouple();
-  const { page, context, errors } = await newPartner(browser);
+  const { page, context, errors } = await newPartner(browser());
   await seedStorage(context, {
     introSeen: true,
     loveLanguage: 'words',
@@ -195,7 +163,7 @@ test('paired with a love language: the home tab, and the tab bar moves between t
 test('a stored session the server refuses: sign-in, with the token gone', async () => {
   const { own, partner, code } = await pairedCouple();
   await api('/auth/logout', { method: 'POST', token: own.token });
-  const { page, context, errors } = await newPartner(browser);
+  const { page, context, errors } = await newPartner(browser());
   await seedStorage(context, {
     introSeen: true,
     loveLanguage: 'words',

@@ -2,38 +2,25 @@
 // pairing with a partner who signed up on another phone, the profile prompt
 // and the tabs. The partner is played through the REST API.
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { API_URL, BASE_URL, launchBrowser, newPartner, resetBackend } from './harness';
+import {
+  api,
+  at,
+  BASE_URL,
+  browserForFile,
+  newPartner,
+  pairingCode,
+  registerByApi,
+  resetBackend,
+  screenshotsNamed,
+  signUpOnScreen,
+  storedState,
+} from './harness';
 
-interface Account {
-  user: { id: number | string; name: string };
-  token: string;
-}
-
-async function api<T>(route: string, init: { method?: string; token?: string; body?: unknown } = {}): Promise<T> {
-  const res = await fetch(`${API_URL}${route}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      Accept: 'application/json',
-      ...(init.body !== undefined && { 'Content-Type': 'application/json' }),
-      ...(init.token && { Authorization: `Bearer ${init.token}` }),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${route}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SCREENSHOTS;
-  if (dir) await page.screenshot({ path: path.join(dir, `first-launch-${name}.png`) });
-}
-
-const at = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname);
+const shot = screenshotsNamed('first-launch');
 
 /** What the app sent of the relationship profile, in order. */
 interface ProfileTraffic {
@@ -59,21 +46,11 @@ function watchProfileTraffic(page: Page): ProfileTraffic {
   return traffic;
 }
 
-/** The relationship-profile document the app keeps on the device. */
-const storedProfile = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('tavirel-relationship-profile') ?? 'null')?.state ?? null);
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-  await resetBackend();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
+before(resetBackend);
 
 test('first launch: intro, registration, pairing, the profile prompt and the tabs', async () => {
-  const { page, context, errors } = await newPartner(browser);
+  const { page, context, errors } = await newPartner(browser());
   const traffic = watchProfileTraffic(page);
 
   // The intro: one page on by "Devam", one by a sideways scroll, then "Başla".
@@ -98,19 +75,12 @@ test('first launch: intro, registration, pairing, the profile prompt and the tab
 
   // Registration.
   await at(page, '/login');
-  await page.getByRole('button', { name: 'Hesabın yok mu? Yeni Hesap Oluştur' }).click();
-  await page.getByPlaceholder('Adınız').fill('Ayşe');
-  await page.getByPlaceholder('ornek@eposta.com').fill('ayse@example.test');
-  await page.getByPlaceholder('••••••••').fill('gizli-sifre-1');
-  await page.getByRole('button', { name: 'Yeni Hesap Oluştur' }).click();
+  await signUpOnScreen(page, { name: 'Ayşe', email: 'ayse@example.test', password: 'gizli-sifre-1' });
 
   // Pairing with the partner's code.
   await at(page, '/pairing');
-  const partner = await api<Account>('/auth/register', {
-    method: 'POST',
-    body: { name: 'Mehmet', email: 'mehmet@example.test', password: 'gizli-sifre-2' },
-  });
-  const { code } = await api<{ code: string }>('/relationships/pair', { method: 'POST', token: partner.token });
+  const partner = await registerByApi('Mehmet', 'mehmet@example.test', 'gizli-sifre-2');
+  const code = await pairingCode(partner);
   await page.getByLabel('Partner Kodunu Gir').fill(code);
   await page.getByRole('button', { name: 'Bağlan' }).click();
 
@@ -155,7 +125,7 @@ test('first launch: intro, registration, pairing, the profile prompt and the tab
   assert.equal(own.relationship_profile?.loveLanguage, 'words');
   const onboarding = await page.evaluate(() => JSON.parse(localStorage.getItem('tavirel-onboarding') ?? 'null')?.state);
   assert.deepEqual(onboarding, { introSeen: true, profilePromptSeen: true });
-  assert.equal((await storedProfile(page)).loveLanguage, 'words');
+  assert.equal((await storedState(page, 'tavirel-relationship-profile')).loveLanguage, 'words');
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });

@@ -1,23 +1,45 @@
 // Shared pieces of the browser tests: one Chromium per file, one context per partner,
-// and the stand-in's test hooks. Addresses come from scripts/e2e.mjs.
+// the stand-in's REST API and test hooks, and the steps several tests take on the
+// screens. Addresses come from scripts/e2e.mjs.
+import path from 'node:path';
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8080/api';
 
-export async function launchBrowser(): Promise<Browser> {
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A headless Chromium; `extraArgs` come after the usual ones (a fake camera, say). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
+}
+
+/** One Chromium for the test file, launched before its tests and closed after them. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is launched before the tests');
+    return browser;
+  };
 }
 
 export interface Partner {
@@ -45,4 +67,106 @@ export async function resetBackend(): Promise<void> {
 export async function outbox(): Promise<unknown[]> {
   const res = await fetch(`${API_URL}/__test__/outbox`);
   return (await res.json()) as unknown[];
+}
+
+export interface Account {
+  user: { id: number | string; name: string; avatar?: string | null };
+  token: string;
+}
+
+export interface ApiInit {
+  method?: string;
+  token?: string;
+  body?: unknown;
+}
+
+/** A request to the stand-in's REST API, answered as it comes. */
+export async function request(route: string, init: ApiInit = {}): Promise<Response> {
+  return fetch(`${API_URL}${route}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      Accept: 'application/json',
+      ...(init.body !== undefined && { 'Content-Type': 'application/json' }),
+      ...(init.token && { Authorization: `Bearer ${init.token}` }),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+}
+
+/** A request to the stand-in's REST API that must succeed; its parsed answer. */
+export async function api<T>(route: string, init: ApiInit = {}): Promise<T> {
+  const res = await request(route, init);
+  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${route}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** An account made at the API, as if on another phone. */
+export const registerByApi = (name: string, email: string, password: string) =>
+  api<Account>('/auth/register', { method: 'POST', body: { name, email, password } });
+
+/** The pairing code the account shows. */
+export async function pairingCode(account: Account): Promise<string> {
+  return (await api<{ code: string }>('/relationships/pair', { method: 'POST', token: account.token })).code;
+}
+
+/** Pairs two accounts at the API: `joiner` types the code `shower` shows. Gives the code. */
+export async function pairByApi(shower: Account, joiner: Account): Promise<string> {
+  const code = await pairingCode(shower);
+  await api('/relationships/connect', { method: 'POST', token: joiner.token, body: { code } });
+  return code;
+}
+
+/** Saves screenshots as `<prefix>-<name>.png` when E2E_SCREENSHOTS names a folder. */
+export function screenshotsNamed(prefix: string): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    const dir = process.env.E2E_SCREENSHOTS;
+    if (dir) await page.screenshot({ path: path.join(dir, `${prefix}-${name}.png`) });
+  };
+}
+
+export const at = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname);
+
+/** The state of a document the app keeps in localStorage, or null. */
+export const storedState = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null')?.state ?? null, key);
+
+/** The onboarding document as the app writes it. */
+export const onboardingDocument = (state: { introSeen: boolean; profilePromptSeen: boolean }) =>
+  JSON.stringify({ state, version: 0 });
+
+/**
+ * Writes what a previous run of the app would have left, before the page first
+ * loads: `local` into localStorage, `session` into sessionStorage.
+ */
+export async function seedBeforeFirstLoad(
+  context: BrowserContext,
+  { local = {}, session = {} }: { local?: Record<string, string>; session?: Record<string, string> },
+): Promise<void> {
+  await context.addInitScript(
+    ({ local, session }) => {
+      // Only before the first load: the app's own writes must survive a reload.
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(local)) localStorage.setItem(key, value);
+      for (const [key, value] of Object.entries(session)) sessionStorage.setItem(key, value);
+    },
+    { local, session },
+  );
+}
+
+/**
+ * On the sign-in screen: opens the new-account form, fills it in and sends it.
+ * `beforeSending` runs on the filled form.
+ */
+export async function signUpOnScreen(
+  page: Page,
+  who: { name: string; email: string; password: string },
+  beforeSending?: () => Promise<void>,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Hesabın yok mu? Yeni Hesap Oluştur' }).click();
+  await page.getByPlaceholder('Adınız').fill(who.name);
+  await page.getByPlaceholder('ornek@eposta.com').fill(who.email);
+  await page.getByPlaceholder('••••••••').fill(who.password);
+  await beforeSending?.();
+  await page.getByRole('button', { name: 'Yeni Hesap Oluştur', exact: true }).click();
 }

@@ -3,44 +3,44 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { API_URL, BASE_URL, launchBrowser, newPartner, resetBackend, type Partner } from './harness';
+import {
+  api,
+  API_URL,
+  BASE_URL,
+  browserForFile,
+  launchBrowser,
+  newPartner,
+  onboardingDocument,
+  resetBackend,
+  screenshotsNamed,
+  seedBeforeFirstLoad,
+  signUpOnScreen,
+  type Partner,
+} from './harness';
 
 const PASSWORD = 'gizli-sifre-1';
 // The poll period of the waiting side, and room for one status request and a render.
 const POLL_MS = 3000;
 const SLACK_MS = 1500;
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-  await resetBackend();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
+before(resetBackend);
 
 const VIDEO_WIDTH = 640;
 const VIDEO_HEIGHT = 480;
 const QR_IN_VIDEO = 360;
 
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SCREENSHOTS;
-  if (dir) await page.screenshot({ path: path.join(dir, `pairing-${name}.png`) });
-}
+const shot = screenshotsNamed('pairing');
 
 /** A partner's browser with the intro already seen, as after a first run. */
-async function partnerDevice(on: Browser = browser): Promise<Partner> {
+async function partnerDevice(on: Browser = browser()): Promise<Partner> {
   const partner = await newPartner(on);
-  await partner.context.addInitScript(() => {
-    if (localStorage.getItem('tavirel-onboarding')) return;
-    localStorage.setItem(
-      'tavirel-onboarding',
-      JSON.stringify({ state: { introSeen: true, profilePromptSeen: false }, version: 0 }),
-    );
+  await seedBeforeFirstLoad(partner.context, {
+    local: { 'tavirel-onboarding': onboardingDocument({ introSeen: true, profilePromptSeen: false }) },
   });
   return partner;
 }
@@ -49,12 +49,7 @@ async function registerThroughScreen(page: Page, name: string, email: string): P
   await page.goto(`${BASE_URL}/`);
   await page.waitForURL((url) => url.pathname === '/login');
   await page.getByText('Anlayış ile başlayan uyum').waitFor();
-  await page.getByRole('button', { name: 'Hesabın yok mu? Yeni Hesap Oluştur' }).click();
-  await page.getByPlaceholder('Adınız').fill(name);
-  await page.getByPlaceholder('ornek@eposta.com').fill(email);
-  await page.getByPlaceholder('••••••••').fill(PASSWORD);
-  await page.getByText('En az 8 karakter').waitFor();
-  await page.getByRole('button', { name: 'Yeni Hesap Oluştur', exact: true }).click();
+  await signUpOnScreen(page, { name, email, password: PASSWORD }, () => page.getByText('En az 8 karakter').waitFor());
   await page.waitForURL((url) => url.pathname === '/pairing');
   await page.getByText('Partnerini Bağla').waitFor();
 }
@@ -68,16 +63,8 @@ async function shownCode(page: Page): Promise<string> {
 }
 
 async function statusOf(email: string): Promise<{ is_connected: boolean; partner: { name: string } | null }> {
-  const signIn = await fetch(`${API_URL}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  const { token } = (await signIn.json()) as { token: string };
-  const res = await fetch(`${API_URL}/relationships/status`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  return (await res.json()) as { is_connected: boolean; partner: { name: string } | null };
+  const { token } = await api<{ token: string }>('/auth/login', { method: 'POST', body: { email, password: PASSWORD } });
+  return api('/relationships/status', { token });
 }
 
 const leftPairing = (page: Page) => page.waitForURL((url) => url.pathname !== '/pairing');
@@ -186,21 +173,11 @@ test('one partner scans the QR code the other shows, with the reader served by t
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-camera-'));
   const video = path.join(dir, 'qr.y4m');
   fs.writeFileSync(video, await qrVideoFrom(ayse.page));
-  const cameraBrowser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  const cameraBrowser = await launchBrowser([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
   try {
     const mehmet = await partnerDevice(cameraBrowser);
     await mehmet.context.grantPermissions(['camera'], { origin: BASE_URL });
