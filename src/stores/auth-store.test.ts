@@ -6,6 +6,7 @@ import { installHttpFake, networkError, type FakeAnswer, type HttpFake, type Rec
 import type { UserAccount } from '@/api/types';
 import { notificationService } from '@/services/notification-service';
 import { websocketService } from '@/services/websocket-service';
+import { deferred } from '@/testing/deferred';
 
 import { AUTH_STORAGE_KEY, useAuthStore, type AuthState } from './auth-store';
 import { protectedTokenKey } from './persist-storage';
@@ -40,14 +41,6 @@ const signedOut: Partial<AuthState> = {
   error: null,
   lastAccountId: null,
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 // One macrotask turn: every pending promise chain has run by then.
 const settle = () => new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));

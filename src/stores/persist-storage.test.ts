@@ -3,6 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { deferred } from '@/testing/deferred';
+
 import {
   createPlainStorage,
   createTokenProtectedStorage,
@@ -12,16 +14,6 @@ import {
 
 const secureMock = SecureStore as unknown as typeof SecureStore & { __reset(): void };
 const asyncMock = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 interface Counter {
   count: number;

@@ -13,6 +13,7 @@ import { SITE_CONFIG } from '@/constants/config';
 import { useAuthStore } from '@/stores/auth-store';
 import { useOnboardingStore } from '@/stores/onboarding-store';
 import { emptyProfile, useRelationshipProfileStore } from '@/stores/relationship-profile-store';
+import { deferred } from '@/testing/deferred';
 
 jest.mock('@/services/notification-service', () => ({
   notificationService: {
@@ -30,14 +31,6 @@ const ayse: UserAccount = { id: 17, name: 'Ayşe', avatar: null, empathy_score: 
 
 let http: HttpFake;
 const toastShow = jest.spyOn(Toast, 'show');
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function answerDeletion(answer: FakeAnswer | (() => Promise<FakeAnswer>)) {
   http.respond((request) => {

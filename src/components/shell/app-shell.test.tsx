@@ -16,6 +16,7 @@ import { notificationService } from '@/services/notification-service';
 import { useAuthStore } from '@/stores/auth-store';
 import { useOnboardingStore } from '@/stores/onboarding-store';
 import { useRelationshipProfileStore, type LoveLanguage } from '@/stores/relationship-profile-store';
+import { deferred } from '@/testing/deferred';
 
 jest.mock('@/services/notification-service', () => ({
   notificationService: {
@@ -68,14 +69,6 @@ function serve(me: FakeAnswer | Promise<FakeAnswer> = { status: 200, data: { use
     }
     return { status: 200, data: {} };
   });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 function Stub({ name }: { name: string }) {

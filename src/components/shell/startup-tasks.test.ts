@@ -9,6 +9,7 @@ import { websocketService } from '@/services/websocket-service';
 import { useAuthStore } from '@/stores/auth-store';
 import { ONBOARDING_STORAGE_KEY, useOnboardingStore } from '@/stores/onboarding-store';
 import { useRelationshipProfileStore } from '@/stores/relationship-profile-store';
+import { deferred } from '@/testing/deferred';
 
 import { startStartupTasks, type StartupHooks } from './startup-tasks';
 
@@ -30,14 +31,6 @@ const secure = SecureStore as unknown as typeof SecureStore & { __reset(): void 
 const asyncMock = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 
 const ayse: UserAccount = { id: 17, name: 'Ayşe', avatar: null, empathy_score: 50 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 // One macrotask turn: every pending promise chain has run by then.
 const settle = () => new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
