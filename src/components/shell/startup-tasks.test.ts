@@ -133,6 +133,20 @@ describe('session check', () => {
     expect(h.onSessionRejected).not.toHaveBeenCalled();
   });
 
+  it('a storage failure that the check passes on reaches nobody; the other tasks go on', async () => {
+    await storedSession('t1');
+    serve({ status: 200, data: { user: ayse } });
+    // Jest fails the test on the rejection should it escape.
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore unreadable'));
+    const h = hooks();
+    startStartupTasks(h);
+    await settle();
+    expect(sent()).toEqual([]);
+    expect(h.onRestored).toHaveBeenCalledTimes(1);
+    expect(push.initialize).toHaveBeenCalledTimes(1);
+    expect(h.onSessionRejected).not.toHaveBeenCalled();
+  });
+
   it('a later sign-out of the running app is no rejection at start', async () => {
     await storedSession('t1');
     serve({ status: 200, data: { user: ayse } });
