@@ -4,7 +4,9 @@
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
-export type PictureSource = 'gallery' | 'camera';
+import type { PictureSource } from './picture-permission';
+
+export { requestPicturePermission, type PictureSource } from './picture-permission';
 
 /** Square crop chosen by the user, quality 0.8, pictures only. */
 export const SQUARE_PICTURE_OPTIONS: ImagePicker.ImagePickerOptions = {
@@ -13,15 +15,6 @@ export const SQUARE_PICTURE_OPTIONS: ImagePicker.ImagePickerOptions = {
   aspect: [1, 1],
   quality: 0.8,
 };
-
-/** Asks for the gallery or camera permission; true only when it was granted. */
-export async function requestPicturePermission(source: PictureSource): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return answer.status === 'granted';
-}
 
 /** The picture's address, or null when the user cancelled or nothing came back. */
 export function firstPictureAddress(result: ImagePicker.ImagePickerResult): string | null {

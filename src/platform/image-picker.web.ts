@@ -3,10 +3,9 @@
 // and the picture leaves as a data address with the file's own type.
 import * as ImagePicker from 'expo-image-picker';
 
-// Types only: on web './image-picker' resolves to this very file.
-import type { PictureSource } from './image-picker';
+import type { PictureSource } from './picture-permission';
 
-export type { PictureSource } from './image-picker';
+export { requestPicturePermission, type PictureSource } from './picture-permission';
 
 /** As on the phone, plus the picture's base64. */
 export const SQUARE_PICTURE_OPTIONS: ImagePicker.ImagePickerOptions = {
@@ -16,14 +15,6 @@ export const SQUARE_PICTURE_OPTIONS: ImagePicker.ImagePickerOptions = {
   quality: 0.8,
   base64: true,
 };
-
-export async function requestPicturePermission(source: PictureSource): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return answer.status === 'granted';
-}
 
 /** A data address of the picked picture, or null when the user cancelled or nothing came back. */
 export function firstPictureAddress(result: ImagePicker.ImagePickerResult): string | null {
