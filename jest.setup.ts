@@ -7,7 +7,7 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('./jest/mocks/bottom-sheet'));
 jest.mock('expo-secure-store', () => require('./jest/mocks/expo-secure-store'));
 jest.mock('expo-notifications', () => require('./jest/mocks/expo-notifications'));
 

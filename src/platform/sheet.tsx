@@ -1,0 +1,111 @@
+// The app's one bottom sheet, over @gorhom/bottom-sheet. Every sheet of the app
+// opens through a handle (`present`/`dismiss`), sizes to its content or rests
+// at fixed positions, closes on a downward drag or a backdrop tap, and reports
+// where it is, so a sheet can announce itself and its holder can clean up.
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  BottomSheetTextInput,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface SheetHandle {
+  present(): void;
+  dismiss(): void;
+}
+
+export interface SheetProps {
+  children: ReactNode;
+  /** Fixed resting positions, such as ['45%']; without them the sheet sizes to its content. */
+  snapPoints?: (string | number)[];
+  /** How dark the backdrop gets while the sheet is open. */
+  backdropOpacity?: number;
+  /** 'replace': a sheet presented while another is open takes its place. */
+  stackBehavior?: 'replace' | 'push';
+  /** After the sheet has closed, whatever closed it. */
+  onDismiss?: () => void;
+  /** The index of the position reached: 0 (or the snap index) open, -1 closed. */
+  onPositionChange?: (index: number) => void;
+  accessibilityLabel?: string;
+  testID?: string;
+  backgroundStyle?: StyleProp<ViewStyle>;
+  handleIndicatorStyle?: StyleProp<ViewStyle>;
+}
+
+export const DEFAULT_BACKDROP_OPACITY = 0.4;
+
+export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
+  {
+    children,
+    snapPoints,
+    backdropOpacity = DEFAULT_BACKDROP_OPACITY,
+    stackBehavior = 'replace',
+    onDismiss,
+    onPositionChange,
+    accessibilityLabel,
+    testID,
+    backgroundStyle,
+    handleIndicatorStyle,
+  },
+  ref,
+) {
+  const modal = useRef<BottomSheetModal>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => modal.current?.present(),
+      dismiss: () => modal.current?.dismiss(),
+    }),
+    [],
+  );
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        opacity={backdropOpacity}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+      />
+    ),
+    [backdropOpacity],
+  );
+
+  const handleChange = useCallback((index: number) => onPositionChange?.(index), [onPositionChange]);
+
+  return (
+    <BottomSheetModal
+      ref={modal}
+      snapPoints={snapPoints}
+      enableDynamicSizing={!snapPoints}
+      enablePanDownToClose
+      backdropComponent={renderBackdrop}
+      stackBehavior={stackBehavior}
+      onChange={handleChange}
+      onDismiss={onDismiss}
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      accessibilityLabel={accessibilityLabel}
+      backgroundStyle={backgroundStyle}
+      handleIndicatorStyle={handleIndicatorStyle}
+    >
+      <BottomSheetView testID={testID} style={snapPoints ? styles.fill : undefined}>
+        {children}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+});
+
+/** A text input that the sheet keeps above the on-screen keyboard. */
+export const SheetTextInput = BottomSheetTextInput;
+
+/** A scroll view for sheet content taller than the sheet. */
+export const SheetScrollView = BottomSheetScrollView;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
