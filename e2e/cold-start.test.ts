@@ -3,28 +3,21 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   api,
   BASE_URL,
   browserForFile,
   newPartner,
-  onboardingDocument,
+  pairedCouple,
   pairByApi,
   registerByApi,
   resetBackend,
   screenshotsNamed,
-  seedBeforeFirstLoad,
+  seedStorage,
   type Account,
 } from './harness';
-
-interface StoredState {
-  introSeen?: boolean;
-  profilePromptSeen?: boolean;
-  loveLanguage?: string | null;
-  session?: Account & { partner?: Account['user'] | null; relationshipCode?: string | null };
-}
 
 let accounts = 0;
 async function register(name: string): Promise<Account> {
@@ -33,48 +26,11 @@ async function register(name: string): Promise<Account> {
 }
 
 /** Two accounts paired on the server, as the pairing screen would have left them. */
-async function pairedCouple(): Promise<{ own: Account; partner: Account; code: string }> {
+async function pairOnServer(): Promise<{ own: Account; partner: Account; code: string }> {
   const own = await register('Ayşe');
   const partner = await register('Mehmet');
   const code = await pairByApi(own, partner);
   return { own, partner, code };
-}
-
-/** Writes what the app keeps between runs: the plain documents in localStorage, the token in sessionStorage. */
-async function seedStorage(context: BrowserContext, stored: StoredState): Promise<void> {
-  const local: Record<string, string> = {
-    'tavirel-onboarding': onboardingDocument({
-      introSeen: stored.introSeen ?? false,
-      profilePromptSeen: stored.profilePromptSeen ?? false,
-    }),
-    // The signed-in user's own copy, so that signing in keeps it as it is.
-    'tavirel-relationship-profile': JSON.stringify({
-      state: {
-        loveLanguage: stored.loveLanguage ?? null,
-        ownerId: stored.session ? String(stored.session.user.id) : null,
-        hasOwnerCopy: Boolean(stored.session),
-      },
-      version: 1,
-    }),
-  };
-  const session: Record<string, string> = {};
-  if (stored.session) {
-    const { user, token, partner = null, relationshipCode = null } = stored.session;
-    local['tavirel-auth-storage'] = JSON.stringify({
-      state: {
-        user,
-        partner: partner && { ...partner, status: 'offline' },
-        relationshipCode,
-        connectedAt: partner ? new Date().toISOString() : null,
-        lastAccountId: String(user.id),
-      },
-      version: 0,
-    });
-    local.user = JSON.stringify(user);
-    session['tavirel-auth-storage.token'] = token;
-    session.auth_token = token;
-  }
-  await seedBeforeFirstLoad(context, { local, session });
 }
 
 const shot = screenshotsNamed('cold-start');
@@ -119,7 +75,7 @@ test('signed in without a partner: pairing', async () => {
 });
 
 test('paired, no love language, prompt not seen: the profile prompt', async () => {
-  const { own, partner, code } = await pairedCouple();
+  const { own, partner, code } = await pairOnServer();
   const { page, context, errors } = await newPartner(browser());
   await seedStorage(context, { introSeen: true, session: { ...own, partner: partner.user, relationshipCode: code } });
   await coldStart(page, '/onboarding/profile');
@@ -129,7 +85,7 @@ test('paired, no love language, prompt not seen: the profile prompt', async () =
 });
 
 test('paired with a love language: the home tab, and the tab bar moves between tabs', async () => {
-  const { own, partner, code } = await pairedCouple();
+  const { own, partner, code } = await pairOnServer();
   const { page, context, errors } = await newPartner(browser());
   await seedStorage(context, {
     introSeen: true,
@@ -161,7 +117,7 @@ test('paired with a love language: the home tab, and the tab bar moves between t
 });
 
 test('a stored session the server refuses: sign-in, with the token gone', async () => {
-  const { own, partner, code } = await pairedCouple();
+  const { own, partner, code } = await pairOnServer();
   await api('/auth/logout', { method: 'POST', token: own.token });
   const { page, context, errors } = await newPartner(browser());
   await seedStorage(context, {
@@ -174,4 +130,13 @@ test('a stored session the server refuses: sign-in, with the token gone', async 
   await shot(page, 'rejected');
   assert.deepEqual(errors.map(String), []);
   await context.close();
+});
+
+test('the paired-couple helper opens both partners on the home tab', async () => {
+  const { a, b } = await pairedCouple(browser());
+  for (const partner of [a, b]) {
+    await selectedTab(partner.page).and(partner.page.getByTestId('tab-home')).waitFor();
+    assert.deepEqual(partner.errors.map(String), []);
+    await partner.context.close();
+  }
 });

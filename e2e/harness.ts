@@ -170,3 +170,85 @@ export async function signUpOnScreen(
   await beforeSending?.();
   await page.getByRole('button', { name: 'Yeni Hesap Oluştur', exact: true }).click();
 }
+
+/** What the app keeps between runs, for `seedStorage`. */
+export interface StoredState {
+  introSeen?: boolean;
+  profilePromptSeen?: boolean;
+  loveLanguage?: string | null;
+  session?: Account & { partner?: Account['user'] | null; relationshipCode?: string | null };
+}
+
+/** Writes what the app keeps between runs: the plain documents in localStorage, the token in sessionStorage. */
+export async function seedStorage(context: BrowserContext, stored: StoredState): Promise<void> {
+  const local: Record<string, string> = {
+    'tavirel-onboarding': onboardingDocument({
+      introSeen: stored.introSeen ?? false,
+      profilePromptSeen: stored.profilePromptSeen ?? false,
+    }),
+    // The signed-in user's own copy, so that signing in keeps it as it is.
+    'tavirel-relationship-profile': JSON.stringify({
+      state: {
+        loveLanguage: stored.loveLanguage ?? null,
+        ownerId: stored.session ? String(stored.session.user.id) : null,
+        hasOwnerCopy: Boolean(stored.session),
+      },
+      version: 1,
+    }),
+  };
+  const session: Record<string, string> = {};
+  if (stored.session) {
+    const { user, token, partner = null, relationshipCode = null } = stored.session;
+    local['tavirel-auth-storage'] = JSON.stringify({
+      state: {
+        user,
+        partner: partner && { ...partner, status: 'offline' },
+        relationshipCode,
+        connectedAt: partner ? new Date().toISOString() : null,
+        lastAccountId: String(user.id),
+      },
+      version: 0,
+    });
+    local.user = JSON.stringify(user);
+    session['tavirel-auth-storage.token'] = token;
+    session.auth_token = token;
+  }
+  await seedBeforeFirstLoad(context, { local, session });
+}
+
+/** One partner of `pairedCouple`: a browser context signed in as `account`, on the home tab. */
+export interface SignedInPartner extends Partner {
+  account: Account;
+}
+
+let coupleCount = 0;
+
+/**
+ * Two accounts registered and paired at the API, each signed in on its own
+ * phone-sized context past the intro and the profile prompt, with the home tab
+ * open. The usual start of a browser test of the case screens.
+ */
+export async function pairedCouple(
+  browser: Browser,
+  names: [string, string] = ['Ayşe', 'Mehmet'],
+): Promise<{ a: SignedInPartner; b: SignedInPartner; code: string }> {
+  coupleCount += 1;
+  const stamp = `${process.pid}-${coupleCount}`;
+  const ownA = await registerByApi(names[0], `couple-${stamp}-a@example.test`, 'gizli-sifre-1');
+  const ownB = await registerByApi(names[1], `couple-${stamp}-b@example.test`, 'gizli-sifre-1');
+  const code = await pairByApi(ownA, ownB);
+  const open = async (own: Account, other: Account): Promise<SignedInPartner> => {
+    const partner = await newPartner(browser);
+    await seedStorage(partner.context, {
+      introSeen: true,
+      profilePromptSeen: true,
+      session: { ...own, partner: other.user, relationshipCode: code },
+    });
+    await partner.page.goto(`${BASE_URL}/`);
+    await partner.page.waitForURL((url) => url.pathname === '/');
+    await partner.page.getByTestId('brand-splash').waitFor({ state: 'detached' });
+    await partner.page.getByTestId('tab-home').waitFor();
+    return { ...partner, account: own };
+  };
+  return { a: await open(ownA, ownB), b: await open(ownB, ownA), code };
+}

@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { STAND_IN_KEY, ensureChromium, exportWeb, freePort, log, root, serveStatic, startBackend, stopGroup } from './lib.mjs';
 
 /** Runs the browser suite; resolves to { passed, failed }. */
-export async function runE2E({ chromium = ensureChromium() } = {}) {
+export async function runE2E({ chromium = ensureChromium(), only = [] } = {}) {
   const [apiPort, wsPort, webPort] = [await freePort(), await freePort(), await freePort()];
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-web-'));
   const apiUrl = `http://127.0.0.1:${apiPort}/api`;
@@ -32,7 +32,7 @@ export async function runE2E({ chromium = ensureChromium() } = {}) {
   try {
     const files = fs
       .readdirSync(path.join(root, 'e2e'))
-      .filter((f) => f.endsWith('.test.ts'))
+      .filter((f) => f.endsWith('.test.ts') && (only.length === 0 || only.some((o) => f.includes(o))))
       .map((f) => path.join('e2e', f));
     log(`Browser tests: ${files.length} files`);
     let out = '';
@@ -68,7 +68,8 @@ export async function runE2E({ chromium = ensureChromium() } = {}) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { passed, failed } = await runE2E();
+  // Names on the command line pick test files by part of their name.
+  const { passed, failed } = await runE2E({ only: process.argv.slice(2) });
   console.log(`\nBrowser: ${passed} passed, ${failed} failed`);
   process.exit(failed ? 1 : 0);
 }

@@ -4,6 +4,7 @@ import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -131,9 +132,13 @@ export async function exportWeb(outDir, env) {
   // The QR scanner's reader is served by the build itself, not fetched at run time.
   const { copyZXingWasm } = await import('./copy-zxing-wasm.mjs');
   await copyZXingWasm();
+  // Metro keeps its cache under the temporary folder: a folder of this export's own
+  // lets two exports run side by side without clearing each other's cache.
+  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-metro-'));
   const ok = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { CI: '1', NODE_ENV: 'production', ...env },
+    env: { CI: '1', NODE_ENV: 'production', TMPDIR: cacheDir, ...env },
   });
+  fs.rmSync(cacheDir, { recursive: true, force: true });
   if (!ok) throw new Error('web export failed');
 }
 
