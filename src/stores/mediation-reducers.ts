@@ -333,7 +333,7 @@ export interface CaseEventStore<S extends MediationData = MediationData> {
 export interface CaseEventActions {
   setPartnerTyping: (typing: boolean) => void;
   applyReadReceipts: (messageIds: Id[], readAt: string) => void;
-  loadActiveCase: () => Promise<void>;
+  loadActiveCase: () => Promise<unknown>;
   generateCompromises: (caseId: Id) => Promise<void>;
 }
 

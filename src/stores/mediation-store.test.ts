@@ -142,6 +142,7 @@ const actionRows: ActionRow[] = [
     routes: { 'GET /cases': ok({ cases: [c12, c13] }) },
     act: (s) => s.loadCases(),
     writes: [begin, { cases: [c12, c13], isLoading: false }],
+    returns: true,
   },
   {
     name: 'loadCases failing keeps the list and does not pass the failure on',
@@ -149,6 +150,7 @@ const actionRows: ActionRow[] = [
     routes: { 'GET /cases': refused(500, 'Sunucu hatası') },
     act: (s) => s.loadCases(),
     writes: [{ isLoading: true }, { error: 'Vakalar yüklenemedi', isLoading: false }],
+    returns: false,
   },
   {
     name: 'loadActiveCase without an active case changes nothing but isLoading',
@@ -156,6 +158,7 @@ const actionRows: ActionRow[] = [
     routes: { 'GET /cases/active': ok({ case: null }) },
     act: (s) => s.loadActiveCase(),
     writes: [{ isLoading: true }, { isLoading: false }],
+    returns: true,
   },
   {
     name: 'loadActiveCase replaces a known case in place and keeps only its lists, as given',
@@ -175,6 +178,7 @@ const actionRows: ActionRow[] = [
       { cases: [c13, caseRecord(12, { status: 'analyzing' })], activeCaseId: 12 },
       { messages: { '12': [message(1), message('1')] }, compromises: { '12': [option(4)] }, isLoading: false },
     ],
+    returns: true,
   },
   {
     name: 'loadActiveCase puts a new case first',
@@ -190,6 +194,7 @@ const actionRows: ActionRow[] = [
       { cases: [c12, c13], activeCaseId: 12 },
       { messages: { '12': [] }, compromises: { '12': [] }, isLoading: false },
     ],
+    returns: true,
   },
   {
     name: 'loadActiveCase failing after the case was written keeps that write',
@@ -197,6 +202,7 @@ const actionRows: ActionRow[] = [
     routes: { 'GET /cases/active': ok({ case: c12 }), 'GET /cases/12/messages': offline() },
     act: (s) => s.loadActiveCase(),
     writes: [{ isLoading: true }, { cases: [c12], activeCaseId: 12 }, { error: 'Aktif vaka yüklenemedi', isLoading: false }],
+    returns: false,
   },
   {
     name: 'createCase with an empty title sends no title and gives the new id',

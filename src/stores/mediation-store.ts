@@ -82,8 +82,10 @@ export interface MediationActions {
   getCaseById: (id: Id) => MediationCase | undefined;
   getResolvedCases: () => MediationCase[];
 
-  loadCases: () => Promise<void>;
-  loadActiveCase: () => Promise<void>;
+  /** Never throws; resolves to whether the load succeeded. */
+  loadCases: () => Promise<boolean>;
+  /** Never throws; resolves to whether the load succeeded (no open case is a success). */
+  loadActiveCase: () => Promise<boolean>;
   createCase: (title: string, description: string) => Promise<Id>;
   addUserMessage: (
     caseId: Id,
@@ -229,8 +231,10 @@ export function createMediationStore({ storageKey = MEDIATION_STORAGE_KEY }: Med
             try {
               const cases = await casesApi.list();
               set({ cases, isLoading: false });
+              return true;
             } catch (error) {
               fail('Load cases error:', error, 'Vakalar yüklenemedi');
+              return false;
             }
           },
 
@@ -240,7 +244,7 @@ export function createMediationStore({ storageKey = MEDIATION_STORAGE_KEY }: Med
               const active = await casesApi.getActive();
               if (!active) {
                 set({ isLoading: false });
-                return;
+                return true;
               }
               set((state) => ({ cases: withCase(state.cases, active), activeCaseId: active.id }));
               const messages = await messagesApi.list(active.id);
@@ -248,8 +252,10 @@ export function createMediationStore({ storageKey = MEDIATION_STORAGE_KEY }: Med
               const key = idText(active.id);
               // Lists of every other case are dropped; this case's are the server's, as given.
               set({ messages: { [key]: messages }, compromises: { [key]: compromises }, isLoading: false });
+              return true;
             } catch (error) {
               fail('Load active case error:', error, 'Aktif vaka yüklenemedi');
+              return false;
             }
           },
 
