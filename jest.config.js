@@ -1,24 +1,30 @@
-// Four projects: the app under the default and the Android preset, the stand-in
-// backend on its own, and contract tests of the app's modules against the running stand-in.
-const appIgnore = ['/node_modules/', '/server/', '/e2e/', '\\.contract\\.test\\.'];
+// Four projects: the app under the Android preset (the platform it ships on), the
+// browser modules of src/platform under the web preset, the stand-in backend on its
+// own, and contract tests of the app's modules against the running stand-in.
+const appIgnore = ['/node_modules/', '/server/', '/e2e/', '\\.contract\\.test\\.', '\\.web\\.test\\.'];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom/.*|pusher-js|zustand|standard-navigation))',
 ];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
-const appProject = (displayName, preset) => ({
-  displayName,
-  preset,
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: appIgnore,
-  transformIgnorePatterns,
-  moduleNameMapper,
-});
-
 module.exports = {
   projects: [
-    appProject('app', 'jest-expo'),
-    appProject('android', 'jest-expo/android'),
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testPathIgnorePatterns: appIgnore,
+      transformIgnorePatterns,
+      moduleNameMapper,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/platform/**/*.web.test.{ts,tsx}'],
+      setupFilesAfterEnv: ['<rootDir>/jest/web-setup.ts'],
+      transformIgnorePatterns,
+      moduleNameMapper,
+    },
     {
       displayName: 'server',
       testEnvironment: 'node',
@@ -27,7 +33,7 @@ module.exports = {
     },
     {
       displayName: 'contract',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.contract.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -11,13 +11,7 @@ jest.mock('@gorhom/bottom-sheet', () => require('./jest/mocks/bottom-sheet'));
 jest.mock('expo-secure-store', () => require('./jest/mocks/expo-secure-store'));
 jest.mock('expo-notifications', () => require('./jest/mocks/expo-notifications'));
 
-jest.mock('expo-image-picker', () => ({
-  MediaTypeOptions: { Images: 'Images' },
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
-  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
-}));
+jest.mock('expo-image-picker', () => require('./jest/mocks/expo-image-picker'));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));

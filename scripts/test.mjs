@@ -1,6 +1,6 @@
 // `npm test`: installs what a fresh machine lacks, then runs every suite: types,
-// lint, jest (app, Android preset, stand-in backend, contract), the Android bundle
-// and the browser tests. Ends with one "N passed, N failed" line.
+// lint, jest (the app under the Android preset, the browser modules, the stand-in
+// backend, contract), the Android bundle and the browser tests. Ends with one "N passed, N failed" line.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,7 +26,7 @@ step('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
 
 // Contract files share one stand-in and empty it as they start, so they run one at a time.
 const jestRuns = [
-  { name: 'jest', args: ['--selectProjects', 'app', 'android', 'server'] },
+  { name: 'jest', args: ['--selectProjects', 'android', 'web', 'server'] },
   { name: 'jest contract', args: ['--selectProjects', 'contract', '--runInBand'] },
 ];
 let jest = { passed: 0, failed: 0 };

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import type { ServerContext } from './context';
+import type { AppHooks, ServerContext } from './context';
 import * as aiRoutes from './routes/ai';
 import * as authRoutes from './routes/auth';
 import * as broadcastingRoutes from './routes/broadcasting';
@@ -19,11 +19,6 @@ export const BODY_LIMIT = 100 * 1024;
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept';
 const PREFLIGHT_MAX_AGE_S = 600;
-
-export interface AppHooks {
-  reset(): void;
-  outbox: unknown[];
-}
 
 class BadBody extends Error {
   readonly statusCode = 400;

@@ -1,12 +1,13 @@
-// A small stand-in for the server context, for the case routes' own tests: a real
-// SQLite database with just enough of the accounts tables, bearer tokens "u<id>",
-// and recorders for broadcasts, notices and AI requests.
-import Database from 'better-sqlite3';
+// A small stand-in for the server context, for the case routes' own tests: the
+// server's own schema in an in-memory database, its pairing rule, bearer tokens
+// "u<id>", and recorders for broadcasts, notices and AI requests.
+import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AuthUser, ServerConfig, ServerContext } from './context';
-import { CASE_SCHEMA_SQL } from './case-data';
 import { caseWorkDone } from './case-lock';
 import { caseClock } from './case-settings';
+import { nowIso, openDatabase } from './db';
+import { activeRelationshipOf, createPendingRelationship, endRelationship, isConnected, joinRelationship, partnerIdOf } from './pairing';
 import { register as registerCases } from './routes/cases';
 import { register as registerCompromises } from './routes/compromises';
 import { register as registerMessages } from './routes/messages';
@@ -61,22 +62,14 @@ export interface CaseKit {
 }
 
 export async function makeCaseKit(): Promise<CaseKit> {
-  const db = new Database(':memory:');
-  db.pragma('foreign_keys = ON');
-  db.exec(`
-    CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, email TEXT NOT NULL,
-      avatar TEXT, empathy_score INTEGER NOT NULL DEFAULT 0, calm_score INTEGER NOT NULL DEFAULT 0,
-      solution_score INTEGER NOT NULL DEFAULT 0, deleted_at TEXT);
-    CREATE TABLE relationships (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT, user1_id INTEGER,
-      user2_id INTEGER, connected_at TEXT);
-  `);
-  db.exec(CASE_SCHEMA_SQL);
+  const db = openDatabase(':memory:');
 
   const broadcasts: Broadcast[] = [];
   const notices: Notice[] = [];
   const aiRequests: ChatBody[] = [];
   const ai: CaseKit['ai'] = { fail: false, answer: defaultAnswer, gate: null };
   let received = 0;
+  let users = 0;
 
   const ctx: ServerContext = {
     db,
@@ -94,13 +87,7 @@ export async function makeCaseKit(): Promise<CaseKit> {
       }
       return user;
     },
-    partnerIdOf(userId) {
-      const row = db
-        .prepare('SELECT user1_id, user2_id FROM relationships WHERE (user1_id = ? OR user2_id = ?) AND user2_id IS NOT NULL')
-        .get(userId, userId) as { user1_id: number; user2_id: number } | undefined;
-      if (!row) return null;
-      return row.user1_id === userId ? row.user2_id : row.user1_id;
-    },
+    partnerIdOf: (userId) => partnerIdOf(db, userId),
     broadcast(channel, event, data) {
       broadcasts.push({ channel, event, data: JSON.parse(JSON.stringify(data)) });
     },
@@ -153,23 +140,18 @@ export async function makeCaseKit(): Promise<CaseKit> {
       }
     },
     addUser(name) {
-      const info = db.prepare('INSERT INTO users (name, email) VALUES (?, ?)').run(name, `${name}@example.com`);
+      // The case routes never read the password; the address only has to be unique.
+      const info = db
+        .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
+        .run(name, `user${(users += 1)}@example.com`, 'not-a-hash', nowIso());
       return Number(info.lastInsertRowid);
     },
     pair(a, b) {
-      db.prepare(`INSERT INTO relationships (code, user1_id, user2_id, connected_at) VALUES ('TVL-ABC123', ?, ?, ?)`).run(
-        a,
-        b,
-        new Date().toISOString(),
-      );
+      joinRelationship(db, createPendingRelationship(db, a), b);
     },
     unpair(a, b) {
-      db.prepare('DELETE FROM relationships WHERE (user1_id = ? AND user2_id = ?) OR (user1_id = ? AND user2_id = ?)').run(
-        a,
-        b,
-        b,
-        a,
-      );
+      const row = activeRelationshipOf(db, a);
+      if (isConnected(row) && partnerIdOf(db, a) === b) endRelationship(db, row, a);
     },
     async call(userId, method, url, body) {
       const headers: Record<string, string> = userId === null ? {} : { authorization: `Bearer u${userId}` };

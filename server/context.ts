@@ -64,6 +64,12 @@ export interface ServerContext {
   aiChat(body: { messages: { role: string; content: string }[]; temperature?: number; max_tokens?: number }): Promise<unknown>;
 }
 
+/** What the test-hook routes reach: the reset of every table and the outbox of notices. */
+export interface AppHooks {
+  reset(): void;
+  outbox: unknown[];
+}
+
 /** What `startServer` (server/start.ts) gives back. */
 export interface RunningServer {
   /** e.g. "http://127.0.0.1:41234/api" */

@@ -104,11 +104,11 @@ describe('picking', () => {
     ]);
     expect(kit.notices.at(-1)).toMatchObject({ userId: a, type: 'case_resolved', caseId: String(caseId) });
 
-    // Every statement of the set-up was read at intensity 4: calm +6, empathy +5, solution +10.
+    // Every statement of the set-up was read at intensity 4: calm +6, empathy +5, solution +10, from 50 each.
     const scores = kit.db.prepare('SELECT empathy_score, calm_score, solution_score FROM users WHERE id IN (?, ?)').all(a, b);
     expect(scores).toEqual([
-      { empathy_score: 5, calm_score: 6, solution_score: 10 },
-      { empathy_score: 5, calm_score: 6, solution_score: 10 },
+      { empathy_score: 55, calm_score: 56, solution_score: 60 },
+      { empathy_score: 55, calm_score: 56, solution_score: 60 },
     ]);
     expect((await kit.call(a, 'GET', '/api/cases/resolved')).body.cases.map((c: { id: number }) => c.id)).toEqual([caseId]);
     expect((await pick(a, ids[0])).status).toBe(422);

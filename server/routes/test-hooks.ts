@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { AppHooks } from '../app';
-import type { ServerContext } from '../context';
+import type { AppHooks, ServerContext } from '../context';
 
 // Only registered with the test hooks setting: browser tests start each test
 // from an empty database and read the notices the server would have sent.

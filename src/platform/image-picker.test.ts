@@ -1,11 +1,7 @@
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
-// The linter resolves both to the browser file; jest takes the phone one for the first.
-/* eslint-disable import/no-duplicates */
 import * as phone from './image-picker';
-import * as browser from './image-picker.web';
-/* eslint-enable import/no-duplicates */
 
 const mockBase64 = jest.fn(async () => 'RklMRQ==');
 jest.mock('expo-file-system', () => ({
@@ -24,10 +20,7 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-describe.each([
-  ['phone', phone, {}],
-  ['browser', browser, { base64: true }],
-] as const)('on the %s', (_, layer, extraOptions) => {
+describe.each([['phone', phone, {}]] as const)('on the %s', (_, layer, extraOptions) => {
   it.each([
     ['gallery', ImagePicker.requestMediaLibraryPermissionsAsync, ImagePicker.launchImageLibraryAsync],
     ['camera', ImagePicker.requestCameraPermissionsAsync, ImagePicker.launchCameraAsync],
@@ -60,12 +53,4 @@ it('hands out the file address on the phone and reads the file as base64', async
   expect(phone.firstPictureAddress(picked(asset({ uri: 'file:///cache/b.jpg' }), asset({})))).toBe('file:///cache/b.jpg');
   await expect(phone.readPictureAsBase64('file:///cache/b.jpg')).resolves.toBe('RklMRQ==');
   expect(File).toHaveBeenCalledWith('file:///cache/b.jpg');
-});
-
-it.each([
-  ['its own type', { mimeType: 'image/png' }, 'data:image/png;base64,QUJD'],
-  ['JPEG when the browser names no picture type', { mimeType: undefined }, 'data:image/jpeg;base64,QUJD'],
-])('hands out a data address in the browser, with %s', (_, extra, expected) => {
-  const result = picked(asset({ uri: 'blob:http://localhost/1', base64: 'QUJD', ...extra }));
-  expect(browser.firstPictureAddress(result)).toBe(expected);
 });

@@ -6,6 +6,7 @@ import { persist } from 'zustand/middleware';
 
 import { profileApi } from '@/api/profile-api';
 import { relationshipProfileApi } from '@/api/relationship-profile-api';
+import type { LoveLanguage } from '@/constants/profile-options';
 import { idText, sameId } from '@/utils/ids';
 
 import { onAccountChange, type AccountChange } from './account-events';
@@ -17,7 +18,7 @@ export const RELATIONSHIP_PROFILE_STORAGE_KEY = 'tavirel-relationship-profile';
 export const RELATIONSHIP_PROFILE_VERSION = 1;
 export const PROFILE_UPLOAD_DELAY_MS = 500;
 
-export type LoveLanguage = 'words' | 'time' | 'gifts' | 'acts' | 'touch';
+export type { LoveLanguage };
 export type AttachmentStyle = 'secure' | 'anxious' | 'avoidant' | 'disorganized';
 export type Mood = 'great' | 'good' | 'neutral' | 'tired' | 'stressed' | 'upset';
 export type HobbyCategory = 'indoor' | 'outdoor' | 'creative' | 'active' | 'relaxing';
