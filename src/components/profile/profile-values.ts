@@ -1,0 +1,23 @@
+// Guards for profile values. The partner's profile arrives from the server as the partner's
+// device uploaded it, so a field may not have the shape the cards expect: treat it as absent.
+
+export type ProfileRecord = Record<string, unknown>;
+
+export function isProfileRecord(value: unknown): value is ProfileRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is a list, else an empty list. */
+export function listOf(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The records of a list; anything else in it, or a value that is no list, is left out. */
+export function recordsOf(value: unknown): ProfileRecord[] {
+  return listOf(value).filter(isProfileRecord);
+}
+
+/** The value when it is text, else "". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
