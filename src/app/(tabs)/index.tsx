@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/components/shell/placeholder-screen';
-import { S } from '@/constants/strings';
-
-export default function DashboardScreen() {
-  return <PlaceholderScreen title={S.tabHome} tab />;
-}
+export { DashboardScreen as default } from '@/components/case-flow/dashboard-screen';
