@@ -8,23 +8,18 @@ import type { UserAccount } from '@/api/types';
 import { emitAccountChange, onAccountChange, type AccountChange } from './account-events';
 import { AUTH_STORAGE_KEY, useAuthStore } from './auth-store';
 import { protectedTokenKey } from './persist-storage';
+import { settle } from '@/testing/settle';
 
-jest.mock('@/services/notification-service', () => ({
-  notificationService: {
-    registerDeviceToken: jest.fn(async () => null),
-    unregisterDeviceToken: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/services/websocket-service', () => ({
-  websocketService: { connect: jest.fn(async () => undefined), disconnect: jest.fn() },
-}));
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule(),
+);
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 const secure = SecureStore as unknown as typeof SecureStore & { __reset(): void };
 
 const ayse: UserAccount = { id: 17, name: 'Ayşe', avatar: null, empathy_score: 50 };
 const can: UserAccount = { id: '31', name: 'Can', avatar: null, empathy_score: 40 };
 
-const settle = () => new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
 
 describe('onAccountChange', () => {
   it('calls listeners in order, skips one that throws, and stops calling a removed one', () => {

@@ -9,15 +9,10 @@ import { useAuthStore } from './auth-store';
 
 // The push and channel services have contract tests of their own; here they
 // only have to be there.
-jest.mock('@/services/notification-service', () => ({
-  notificationService: {
-    registerDeviceToken: jest.fn(async () => null),
-    unregisterDeviceToken: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/services/websocket-service', () => ({
-  websocketService: { connect: jest.fn(async () => undefined), disconnect: jest.fn() },
-}));
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule(),
+);
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 const store = () => useAuthStore.getState();
 const ayse = { name: 'Ayşe', email: 'ayse@example.com', password: 'parola-ayse-1' };

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { apiClient, setSessionExpiredHandler } from '@/api/client';
-import { installHttpFake, networkError, type FakeAnswer, type HttpFake, type RecordedRequest } from '@/api/testing/http-fake';
+import { installHttpFake, networkError, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import type { UserAccount } from '@/api/types';
 import { notificationService } from '@/services/notification-service';
 import { websocketService } from '@/services/websocket-service';
@@ -10,16 +10,13 @@ import { deferred } from '@/testing/deferred';
 
 import { AUTH_STORAGE_KEY, useAuthStore, type AuthState } from './auth-store';
 import { protectedTokenKey } from './persist-storage';
+import { settle } from '@/testing/settle';
+import { byRoute, type Routes } from '@/testing/http-routes';
 
-jest.mock('@/services/notification-service', () => ({
-  notificationService: {
-    registerDeviceToken: jest.fn(async () => 'device-token'),
-    unregisterDeviceToken: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/services/websocket-service', () => ({
-  websocketService: { connect: jest.fn(async () => undefined), disconnect: jest.fn() },
-}));
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule('device-token'),
+);
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 const push = notificationService as jest.Mocked<typeof notificationService>;
 const realtime = websocketService as jest.Mocked<typeof websocketService>;
@@ -42,19 +39,9 @@ const signedOut: Partial<AuthState> = {
   lastAccountId: null,
 };
 
-// One macrotask turn: every pending promise chain has run by then.
-const settle = () => new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
-
-type Routes = Record<string, FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>)>;
 
 let http: HttpFake;
-function serve(routes: Routes) {
-  http.respond((request) => {
-    const route = routes[`${request.method} ${request.url}`];
-    if (!route) return { status: 404, data: { message: 'not here' } };
-    return typeof route === 'function' ? route(request) : route;
-  });
-}
+const serve = (routes: Routes) => http.respond(byRoute(routes));
 const sent = () => http.requests.map((r) => `${r.method} ${r.url}`);
 
 const noRelationship: FakeAnswer = { status: 200, data: { relationship: null, partner: null, is_connected: false } };

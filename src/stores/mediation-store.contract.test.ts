@@ -10,12 +10,9 @@ import { installLoopbackFetch, loopbackFetch } from '@/testing/loopback-fetch';
 import { idText } from '@/utils/ids';
 
 // Push notices have no place in node; the session store only registers the token.
-jest.mock('@/services/notification-service', () => ({
-  notificationService: {
-    registerDeviceToken: jest.fn(async () => undefined),
-    unregisterDeviceToken: jest.fn(async () => undefined),
-  },
-}));
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule(),
+);
 
 interface Partner {
   auth: typeof AuthStoreHook;

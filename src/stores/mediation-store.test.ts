@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { installHttpFake, networkError, type FakeAnswer, type HttpFake, type RecordedRequest } from '@/api/testing/http-fake';
+import { installHttpFake, networkError, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import type { CaseMessage, Compromise, MediationCase } from '@/api/types';
 import { aiService } from '@/services/ai-service';
 import { websocketService } from '@/services/websocket-service';
@@ -16,6 +16,8 @@ import {
   type MediationState,
   type MediationStore,
 } from './mediation-store';
+import { byRoute, type Routes } from '@/testing/http-routes';
+import { settle } from '@/testing/settle';
 
 // The session store stands in with the two fields this store reads.
 jest.mock('@/stores/auth-store', () => {
@@ -53,19 +55,10 @@ const option = (id: number | string, extra: Partial<Compromise> = {}): Compromis
   ...extra,
 });
 
-type Routes = Record<string, FakeAnswer | ((request: RecordedRequest) => FakeAnswer)>;
-
 let http: HttpFake;
 let store: MediationStore;
 
-/** Answers by "METHOD /path"; anything not routed fails loudly as a 404. */
-function route(routes: Routes) {
-  http.respond((request) => {
-    const answer = routes[`${request.method} ${request.url}`];
-    if (!answer) return { status: 404, data: { message: `unrouted ${request.method} ${request.url}` } };
-    return typeof answer === 'function' ? answer(request) : answer;
-  });
-}
+const route = (routes: Routes) => http.respond(byRoute(routes));
 
 const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 const refused = (status: number, message?: string): FakeAnswer => ({ status, data: message ? { message } : {} });
@@ -90,8 +83,6 @@ function recordWrites() {
   return { writes, stop };
 }
 
-/** Lets every pending promise chain run out (storage and the HTTP fake answer on promises alone). */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function freshStore(): Promise<MediationStore> {
   const next = createMediationStore();

@@ -4,8 +4,8 @@ import { holdNextStorageRead } from '@/testing/held-storage-read';
 
 import { createOnboardingStore, ONBOARDING_STORAGE_KEY } from './onboarding-store';
 import { whenRestored } from './persist-storage';
+import { settle } from '@/testing/settle';
 
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 const storedFlags = async () => JSON.parse((await AsyncStorage.getItem(ONBOARDING_STORAGE_KEY)) as string).state;
 
 beforeEach(async () => {

@@ -12,6 +12,7 @@ import {
   type PartnerProfileStore,
 } from './partner-profile-store';
 import { whenRestored } from './persist-storage';
+import { settle } from '@/testing/settle';
 
 jest.mock('@/stores/auth-store', () => {
   const { create } = jest.requireActual('zustand');
@@ -20,7 +21,6 @@ jest.mock('@/stores/auth-store', () => {
 
 const NOW = Date.parse('2025-03-01T10:00:00.000Z');
 const ALI = { id: 9, name: 'Ali', avatar: null, status: 'offline' };
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 const storedDocument = async () => JSON.parse((await AsyncStorage.getItem(PARTNER_PROFILE_STORAGE_KEY)) as string);
 
 const partnerProfile = {

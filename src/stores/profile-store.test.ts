@@ -10,6 +10,7 @@ import { holdNextStorageRead } from '@/testing/held-storage-read';
 
 import { whenRestored } from './persist-storage';
 import { createProfileStore, getAvatarUrl, PROFILE_STORAGE_KEY, useProfileStore, type ProfileStore } from './profile-store';
+import { settle } from '@/testing/settle';
 
 jest.mock('@/stores/auth-store', () => {
   const { create } = jest.requireActual('zustand');
@@ -26,7 +27,6 @@ jest.mock('@/platform/image-picker', () => ({
 
 const SITE = siteRootFrom(API_CONFIG.BASE_URL);
 const AYSE = { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50 };
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 let http: HttpFake;
 let store: ProfileStore;

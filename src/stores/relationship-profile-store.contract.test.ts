@@ -6,15 +6,10 @@ import type { PartnerProfileStore } from '@/stores/partner-profile-store';
 import type { RelationshipProfileState, RelationshipProfileStore } from '@/stores/relationship-profile-store';
 import { loadIsolated } from '@/testing/load-isolated';
 
-jest.mock('@/services/notification-service', () => ({
-  notificationService: {
-    registerDeviceToken: jest.fn(async () => undefined),
-    unregisterDeviceToken: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/services/websocket-service', () => ({
-  websocketService: { connect: jest.fn(async () => undefined), disconnect: jest.fn() },
-}));
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule(),
+);
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 interface Device {
   auth: typeof AuthStoreHook;

@@ -12,6 +12,7 @@ import {
   useRelationshipProfileStore,
   type RelationshipProfileStore,
 } from './relationship-profile-store';
+import { settle } from '@/testing/settle';
 
 // The session store stands in with the fields this store reads.
 jest.mock('@/stores/auth-store', () => {
@@ -24,8 +25,6 @@ const NOW_ISO = new Date(NOW).toISOString();
 const AYSE = { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50 };
 const MEHMET = { id: 8, name: 'Mehmet', avatar: null, empathy_score: 50 };
 
-/** Lets every pending promise chain run out (storage and the HTTP fake answer on promises alone). */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 let http: HttpFake;
 let store: RelationshipProfileStore;

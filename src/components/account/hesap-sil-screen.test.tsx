@@ -15,15 +15,10 @@ import { useOnboardingStore } from '@/stores/onboarding-store';
 import { emptyProfile, useRelationshipProfileStore } from '@/stores/relationship-profile-store';
 import { deferred } from '@/testing/deferred';
 
-jest.mock('@/services/notification-service', () => ({
-  notificationService: {
-    registerDeviceToken: jest.fn(async () => null),
-    unregisterDeviceToken: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/services/websocket-service', () => ({
-  websocketService: { connect: jest.fn(async () => undefined), disconnect: jest.fn() },
-}));
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule(),
+);
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 const DELETE_BUTTON = 'Hesabımı kalıcı olarak sil';
 const FAILED = 'Hesap kapatılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';

@@ -5,16 +5,12 @@ import { installHttpFake, networkError, type FakeAnswer, type HttpFake } from '@
 import LoginScreen from '@/app/login';
 import { showToast } from '@/components/ui';
 import { useAuthStore, type AuthState } from '@/stores/auth-store';
+import { byRoute, type Routes } from '@/testing/http-routes';
 
-jest.mock('@/services/notification-service', () => ({
-  notificationService: {
-    registerDeviceToken: jest.fn(async () => 'device-token'),
-    unregisterDeviceToken: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/services/websocket-service', () => ({
-  websocketService: { connect: jest.fn(async () => undefined), disconnect: jest.fn() },
-}));
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule('device-token'),
+);
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 const signedOut: Partial<AuthState> = {
   user: null,
@@ -34,13 +30,7 @@ let http: HttpFake;
 let toastError: jest.SpyInstance;
 let toastInfo: jest.SpyInstance;
 
-function serve(routes: Record<string, FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)>) {
-  http.respond((request) => {
-    const route = routes[`${request.method} ${request.url}`];
-    if (!route) return { status: 404, data: { message: 'not here' } };
-    return typeof route === 'function' ? route() : route;
-  });
-}
+const serve = (routes: Routes) => http.respond(byRoute(routes));
 const sent = () => http.requests.map((r) => `${r.method} ${r.url}`);
 const bodyOf = (path: string) => http.requests.find((r) => r.url === path)?.body;
 

@@ -7,16 +7,12 @@ import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/h
 import PairingScreen from '@/app/pairing';
 import { showToast } from '@/components/ui';
 import { useAuthStore, type AuthState } from '@/stores/auth-store';
+import { byRoute, type Routes } from '@/testing/http-routes';
 
-jest.mock('@/services/notification-service', () => ({
-  notificationService: {
-    registerDeviceToken: jest.fn(async () => 'device-token'),
-    unregisterDeviceToken: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/services/websocket-service', () => ({
-  websocketService: { connect: jest.fn(async () => undefined), disconnect: jest.fn() },
-}));
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule('device-token'),
+);
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 type PermissionHook = typeof useCameraPermissions;
 type Permission = ReturnType<PermissionHook>[0];
@@ -52,14 +48,13 @@ const paired = (code: string): FakeAnswer => ({
   data: { relationship: { code, connected_at: '2025-03-01T10:00:00Z', user1: mehmet, user2: ayse } },
 });
 
-type Route = FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>);
 let http: HttpFake;
-let routes: Record<string, Route>;
+let routes: Routes;
 let toastError: jest.SpyInstance;
 let toastSuccess: jest.SpyInstance;
 let toastInfo: jest.SpyInstance;
 
-function serve(next: Record<string, Route>) {
+function serve(next: Routes) {
   routes = { ...routes, ...next };
 }
 const sent = () => http.requests.map((r) => `${r.method} ${r.url}`);
@@ -107,11 +102,8 @@ beforeEach(() => {
   useAuthStore.setState(session);
   routes = {};
   http = installHttpFake();
-  http.respond((request) => {
-    const route = routes[`${request.method} ${request.url}`];
-    if (!route) return { status: 404, data: { message: 'not here' } };
-    return typeof route === 'function' ? route() : route;
-  });
+  // Read at each request: `serve` adds routes while the screen runs.
+  http.respond((request) => byRoute(routes)(request));
   toastError = jest.spyOn(showToast, 'error').mockImplementation(() => undefined);
   toastSuccess = jest.spyOn(showToast, 'success').mockImplementation(() => undefined);
   toastInfo = jest.spyOn(showToast, 'info').mockImplementation(() => undefined);

@@ -18,18 +18,10 @@ import { useOnboardingStore } from '@/stores/onboarding-store';
 import { useRelationshipProfileStore, type LoveLanguage } from '@/stores/relationship-profile-store';
 import { deferred } from '@/testing/deferred';
 
-jest.mock('@/services/notification-service', () => ({
-  notificationService: {
-    initialize: jest.fn(async () => true),
-    registerDeviceToken: jest.fn(async () => null),
-    unregisterDeviceToken: jest.fn(async () => undefined),
-    releaseLaunchNavigation: jest.fn(),
-    onNotification: jest.fn(() => () => undefined),
-  },
-}));
-jest.mock('@/services/websocket-service', () => ({
-  websocketService: { connect: jest.fn(async () => undefined), disconnect: jest.fn() },
-}));
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule(),
+);
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 const push = notificationService as jest.Mocked<typeof notificationService>;
 const secure = SecureStore as unknown as typeof SecureStore & { __reset(): void };

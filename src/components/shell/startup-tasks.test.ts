@@ -12,18 +12,12 @@ import { useRelationshipProfileStore } from '@/stores/relationship-profile-store
 import { deferred } from '@/testing/deferred';
 
 import { startStartupTasks, type StartupHooks } from './startup-tasks';
+import { settle } from '@/testing/settle';
 
-jest.mock('@/services/notification-service', () => ({
-  notificationService: {
-    initialize: jest.fn(async () => true),
-    registerDeviceToken: jest.fn(async () => 'device-token'),
-    unregisterDeviceToken: jest.fn(async () => undefined),
-    releaseLaunchNavigation: jest.fn(),
-  },
-}));
-jest.mock('@/services/websocket-service', () => ({
-  websocketService: { connect: jest.fn(async () => undefined), disconnect: jest.fn() },
-}));
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule('device-token'),
+);
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 const push = notificationService as jest.Mocked<typeof notificationService>;
 const realtime = websocketService as jest.Mocked<typeof websocketService>;
@@ -32,8 +26,6 @@ const asyncMock = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 
 const ayse: UserAccount = { id: 17, name: 'Ayşe', avatar: null, empathy_score: 50 };
 
-// One macrotask turn: every pending promise chain has run by then.
-const settle = () => new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
 
 let http: HttpFake;
 const sent = () => http.requests.map((r) => `${r.method} ${r.url}`);

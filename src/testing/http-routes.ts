@@ -1,0 +1,13 @@
+import type { FakeAnswer, RecordedRequest, Responder } from '@/api/testing/http-fake';
+
+export type RouteAnswer = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
+export type Routes = Record<string, RouteAnswer>;
+
+/** A responder for the HTTP fake that answers by "METHOD /path"; anything not routed is a loud 404. */
+export function byRoute(routes: Routes): Responder {
+  return (request) => {
+    const answer = routes[`${request.method} ${request.url}`];
+    if (!answer) return { status: 404, data: { message: `unrouted ${request.method} ${request.url}` } };
+    return typeof answer === 'function' ? answer(request) : answer;
+  };
+}
