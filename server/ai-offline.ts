@@ -4,6 +4,8 @@
 // answered in the form that operation reads.
 import { randomInt } from 'node:crypto';
 
+import { cutText, mendLoneSurrogates } from './unicode-text';
+
 export interface ChatMessage {
   role: string;
   content: string;
@@ -39,7 +41,27 @@ export const MARKERS = {
   mediator: 'Arabulucu müdahalesi:',
 } as const;
 
-const lower = (text: string) => text.toLocaleLowerCase('tr-TR');
+/**
+ * The responder reads at most this much of each message, so its work stays
+ * bounded whatever a client sends; the longest prompt the app builds (a whole
+ * conversation for the compromise options) fits well within it.
+ */
+export const OFFLINE_INPUT_MAX = 128 * 1024;
+
+/** The messages as the responder reads them: each cut to the bound and well-formed. */
+function boundedInput(messages: ChatMessage[]): ChatMessage[] {
+  return messages.map(({ role, content }) => ({ role, content: mendLoneSurrogates(cutText(content, OFFLINE_INPUT_MAX)) }));
+}
+
+/**
+ * Turkish small letters. Only the dotted and dotless I differ from the default
+ * mapping, so those are mapped by hand: the locale-aware call costs microseconds
+ * each, which adds up over a text of thousands of sentences.
+ */
+function lower(text: string): string {
+  if (!text.includes('I') && !text.includes('İ')) return text.toLowerCase();
+  return text.replace(/I\u0307/g, 'i').replace(/İ/g, 'i').replace(/I/g, 'ı').toLowerCase();
+}
 const upperFirst = (text: string) => (text ? text[0].toLocaleUpperCase('tr-TR') + text.slice(1) : text);
 
 /** The text inside the outer double quotes, or the whole text without them. */
@@ -57,6 +79,10 @@ function lineValue(text: string, marker: string): string | null {
 }
 
 export function recognise(messages: ChatMessage[]): OfflineOperation {
+  return operationOf(boundedInput(messages));
+}
+
+function operationOf(messages: ChatMessage[]): OfflineOperation {
   const user = [...messages].reverse().find((m) => m.role === 'user')?.content ?? '';
   const system = messages.find((m) => m.role === 'system')?.content ?? '';
   // The stand-in's own prompts quote statements, which could hold another
@@ -75,9 +101,10 @@ export function recognise(messages: ChatMessage[]): OfflineOperation {
 }
 
 /** The assistant's answer text for a chat. */
-export function offlineReply(messages: ChatMessage[]): string {
+export function offlineReply(chat: ChatMessage[]): string {
+  const messages = boundedInput(chat);
   const user = [...messages].reverse().find((m) => m.role === 'user')?.content ?? '';
-  switch (recognise(messages)) {
+  switch (operationOf(messages)) {
     case 'refine':
       return JSON.stringify(refine(unquote(user.slice(MARKERS.refine.length))));
     case 'analyze':
@@ -163,7 +190,10 @@ export function refine(original: string) {
   }
   const changes: string[] = [];
   let sentences = sentencesOf(text);
-  const kept = sentences.filter((s) => !INSULT_STEMS.some((stem) => lower(s).includes(stem)));
+  const kept = sentences.filter((s) => {
+    const small = lower(s);
+    return !INSULT_STEMS.some((stem) => small.includes(stem));
+  });
   if (kept.length > 0 && kept.length < sentences.length) {
     sentences = kept;
     changes.push('kırıcı ifadeler çıkarıldı');
@@ -304,13 +334,19 @@ interface Names {
 
 const CALM_NAMES: Names = { own: 'sen', partner: 'partnerin' };
 
+const NEEDS_TAG = '[İhtiyaçlar: ';
+
+/** The needs the app tags a statement line with; the tag comes last, after the quoted text. */
 function needsOfLines(lines: string[]): string[] {
-  const found: string[] = [];
+  const found = new Set<string>();
   for (const line of lines) {
-    const match = /\[İhtiyaçlar: ([^\]]*)\]/u.exec(line);
-    for (const need of match?.[1].split(',').map((n) => n.trim()) ?? []) if (need && !found.includes(need)) found.push(need);
+    // Plain searches: a pattern here would backtrack over a long run of repeated tags.
+    const start = line.lastIndexOf(NEEDS_TAG);
+    const end = start < 0 ? -1 : line.indexOf(']', start);
+    if (end < 0) continue;
+    for (const need of line.slice(start + NEEDS_TAG.length, end).split(',')) if (need.trim()) found.add(need.trim());
   }
-  return found;
+  return [...found];
 }
 
 function compromisesWithHistory(user: string) {
@@ -394,17 +430,29 @@ export const COOLING_LINES = [
 const TITLE_MAX_WORDS = 5;
 const TITLE_MAX_LENGTH = 60;
 
+const isWordChar = (char: string) => /[\p{L}\p{N}]/u.test(char);
+
+/** The word without the marks around it, found by walking in from both ends (linear for any length). */
+function stripMarks(word: string): string {
+  const chars = Array.from(word);
+  let start = 0;
+  let end = chars.length;
+  while (start < end && !isWordChar(chars[start])) start += 1;
+  while (end > start && !isWordChar(chars[end - 1])) end -= 1;
+  return chars.slice(start, end).join('');
+}
+
 /** The opening text's first words: at most five, from its first sentence, within 60 characters. */
 export function caseTitle(description: string): string {
   const first = sentencesOf(calmCaps(description.replace(/\s+/g, ' ')))[0] ?? '';
   const words = first
     .split(' ')
-    .map((word) => word.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, ''))
+    .map(stripMarks)
     .filter(Boolean)
     .slice(0, TITLE_MAX_WORDS);
   while (words.length > 1 && words.join(' ').length > TITLE_MAX_LENGTH) words.pop();
   let title = upperFirst(words.join(' '));
-  if (title.length > TITLE_MAX_LENGTH) title = `${title.slice(0, TITLE_MAX_LENGTH - 1)}…`;
+  if (title.length > TITLE_MAX_LENGTH) title = `${cutText(title, TITLE_MAX_LENGTH - 1)}…`;
   // Too little to name the topic: the caller's dated title serves better.
   return title.length >= 3 ? title : '';
 }

@@ -1,6 +1,10 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { AppHooks, ServerContext } from './context';
+import { BodyRefusal, readFormBody, readJsonBody, unsupportedType } from './request-body';
 import * as aiRoutes from './routes/ai';
 import * as authRoutes from './routes/auth';
 import * as broadcastingRoutes from './routes/broadcasting';
@@ -20,41 +24,72 @@ const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept';
 const PREFLIGHT_MAX_AGE_S = 600;
 
-class BadBody extends Error {
-  readonly statusCode = 400;
-}
+/** Answers of the HTTP layer itself, in the same Turkish shape as every refusal. */
+const FRAMEWORK_TEXTS = {
+  badUrl: 'İstek adresi geçersiz.',
+  longUrl: 'İstek adresi çok uzun.',
+  badRequest: 'İstek okunamadı.',
+  timeout: 'İstek zaman aşımına uğradı.',
+  headersTooLarge: 'İstek başlıkları çok büyük.',
+  tooLarge: 'İstek çok büyük.',
+  failed: 'İstek işlenemedi.',
+  serverError: 'Sunucu hatası. Lütfen daha sonra tekrar deneyin.',
+} as const;
 
-/** JSON that may be empty (axios sends the JSON content type on body-less POSTs too). */
-function parseJson(text: string): unknown {
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new BadBody('invalid JSON');
+/** A connection whose request Node could not even read: answered on the socket itself. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, FRAMEWORK_TEXTS.timeout]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, FRAMEWORK_TEXTS.headersTooLarge]
+        : [400, FRAMEWORK_TEXTS.badRequest];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+    );
   }
+  socket.destroy();
 }
 
-/** The channel client posts `socket_id` and `channel_name` form-encoded. */
-function parseForm(text: string): Record<string, string> {
-  const fields: Record<string, string> = {};
-  for (const [name, value] of new URLSearchParams(text)) if (!(name in fields)) fields[name] = value;
-  return fields;
+function answerFrameworkError(error: FastifyError, reply: FastifyReply): void {
+  reply.header('Access-Control-Allow-Origin', '*');
+  if (error.code === 'FST_ERR_BAD_URL') void reply.code(400).send({ message: FRAMEWORK_TEXTS.badUrl });
+  else if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') void reply.code(414).send({ message: FRAMEWORK_TEXTS.longUrl });
+  else {
+    console.error('[server] Beklenmeyen hata:', error.message);
+    void reply.code(500).send({ message: FRAMEWORK_TEXTS.serverError });
+  }
 }
 
 export function buildApp(ctx: ServerContext, hooks: AppHooks): FastifyInstance {
   // Request logging stays off: headers carry bearer tokens.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    clientErrorHandler: answerClientError,
+    // Malformed paths (such as "%ZZ") and over-long path parameters never reach a route.
+    frameworkErrors: (error, _req, reply) => answerFrameworkError(error, reply as unknown as FastifyReply),
+  });
 
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  // Only JSON is read everywhere, the form body only where a route asks for it;
+  // Fastify's plain-text reader goes, so any other type is 415.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     try {
-      done(null, parseJson(body as string));
+      done(null, readJsonBody(body as string, !req.routeOptions.config?.mendsText));
     } catch (error) {
       done(error as Error, undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, parseForm(body as string));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
+    // An unknown address stays a 404 whatever its body.
+    if (!req.routeOptions.config?.formBody && !req.is404) done(unsupportedType(), undefined);
+    else done(null, readFormBody(body as string));
   });
 
   // The browser app comes from another origin and sends bearer tokens, no cookies.
@@ -72,21 +107,21 @@ export function buildApp(ctx: ServerContext, hooks: AppHooks): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError, _req, reply) => {
-    const status = error.statusCode ?? 500;
-    if (error instanceof BadBody || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
-      return reply.code(400).send({ message: 'İstek gövdesi geçerli bir JSON değil.' });
+    if (error instanceof BodyRefusal) {
+      return reply.code(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
     }
+    const status = error.statusCode ?? 500;
     switch (error.code) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
-        return reply.code(413).send({ message: 'İstek çok büyük.' });
+        return reply.code(413).send({ message: FRAMEWORK_TEXTS.tooLarge });
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-        return reply.code(415).send({ message: 'Bu içerik türü desteklenmiyor.' });
+        return reply.code(415).send({ message: unsupportedType().message });
       default:
         break;
     }
-    if (status >= 400 && status < 500) return reply.code(status).send({ message: 'İstek işlenemedi.' });
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: FRAMEWORK_TEXTS.failed });
     console.error('[server] Beklenmeyen hata:', error.message, error.stack);
-    return reply.code(500).send({ message: 'Sunucu hatası. Lütfen daha sonra tekrar deneyin.' });
+    return reply.code(500).send({ message: FRAMEWORK_TEXTS.serverError });
   });
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Aradığınız adres bulunamadı.' }));

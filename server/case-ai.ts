@@ -1,6 +1,7 @@
 import { MARKERS } from './ai-offline';
 import type { ServerContext } from './context';
 import { caseSettings } from './case-settings';
+import { cutText, mendLoneSurrogates } from './unicode-text';
 
 // The stand-in's own AI texts. Each asks the AI endpoint's answerer and falls back
 // to a fixed Turkish text when it fails, takes too long or answers something unusable.
@@ -64,10 +65,21 @@ async function ask(ctx: ServerContext, system: string, user: string, maxTokens: 
   }
 }
 
-/** A plain sentence within bounds; an answer that looks like JSON or a list is not one. */
+const QUOTES_AND_BLANKS = /["'“”«»\s]/;
+
+/** The text without quotation marks and blanks around it, walked in from both ends (linear for any length). */
+function trimQuotes(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && QUOTES_AND_BLANKS.test(text[start])) start += 1;
+  while (end > start && QUOTES_AND_BLANKS.test(text[end - 1])) end -= 1;
+  return text.slice(start, end);
+}
+
+/** A plain sentence within bounds; an answer that looks like JSON or a list is not one. It is stored, so it is made well-formed. */
 function plainText(answer: string | null, min: number, max: number): string | null {
   if (answer === null) return null;
-  const text = answer.replace(/^["'“”«»\s]+|["'“”«»\s]+$/g, '');
+  const text = mendLoneSurrogates(trimQuotes(answer));
   if (text.length < min || text.length > max) return null;
   if (/^[{[]/.test(text) || text.includes('```')) return null;
   return text;
@@ -81,7 +93,7 @@ export async function caseTitle(ctx: ServerContext, description: string, at: Dat
   const answer = await ask(
     ctx,
     'Bir çiftin anlaşmazlığına kısa, tarafsız bir konu başlığı yaz. Türkçe, en fazla beş kelime, suçlama yok, tırnak ve noktalama yok. Yalnızca başlığı yaz.',
-    `${MARKERS.caseTitle}"${description.slice(0, 600)}"`,
+    `${MARKERS.caseTitle}"${cutText(description, 600)}"`,
     30,
   );
   const firstLine = answer?.split('\n')[0] ?? null;
@@ -110,7 +122,7 @@ export async function calmingText(ctx: ServerContext, statement: string): Promis
   const answer = await ask(
     ctx,
     'Sen bir çift arabulucususun. Gergin bir mesajdan sonra ikisine birlikte hitap eden, sakinleştirici, en fazla iki cümlelik bir not yaz. Taraf tutma, yargılama. Yalnızca notu yaz.',
-    `${MARKERS.calming}"${statement.slice(0, 1000)}"`,
+    `${MARKERS.calming}"${cutText(statement, 1000)}"`,
     200,
   );
   return plainText(answer, 10, 600) ?? FALLBACK_TEXTS.calming;
@@ -158,7 +170,7 @@ export async function analyzeStatement(ctx: ServerContext, text: string): Promis
   const answer = await ask(
     ctx,
     'Sen bir ilişki terapisti ve duygu analizi uzmanısın. Metnin birincil duygusunu (anger, sadness, frustration, anxiety, neutral, hope), 1-10 arası yoğunluğunu, altındaki ihtiyaçları ve yapıcı iletişim önerilerini bul. Yalnızca şu biçimde JSON yaz: {"primary": "...", "intensity": 5, "needs": ["..."], "suggestions": ["..."]}',
-    `Analiz et: "${text.slice(0, 2000)}"`,
+    `Analiz et: "${cutText(text, 2000)}"`,
     500,
   );
   return parseEmotionReading(answer);

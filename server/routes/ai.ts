@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { AiChatError, type ChatRequest } from '../ai-chat';
 import type { ServerContext } from '../context';
 import { FieldCheck, bodyOf, isRecord, refuse } from '../http-errors';
+import { mendLoneSurrogates } from '../unicode-text';
 
 /** A compromise request carries the whole conversation. */
 export const AI_BODY_LIMIT = 512 * 1024;
@@ -29,7 +30,7 @@ export function readChatRequest(raw: unknown): { request: ChatRequest } | { erro
   if (!check.ok) return { errors: check.errors };
   return {
     request: {
-      messages: (messages as { role: string; content: string }[]).map(({ role, content }) => ({ role, content })),
+      messages: (messages as { role: string; content: string }[]).map(({ role, content }) => ({ role, content: mendLoneSurrogates(content) })),
       temperature: temperature as number | undefined,
       max_tokens: maxTokens as number | undefined,
     },
@@ -37,7 +38,9 @@ export function readChatRequest(raw: unknown): { request: ChatRequest } | { erro
 }
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/api/ai/chat', { bodyLimit: AI_BODY_LIMIT }, async (req, reply) => {
+  // Nothing of a chat is stored, and the app's excerpts can cut an emoji in half:
+  // such texts are mended rather than refused.
+  app.post('/api/ai/chat', { bodyLimit: AI_BODY_LIMIT, config: { mendsText: true } }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const read = readChatRequest(req.body);

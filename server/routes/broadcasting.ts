@@ -18,7 +18,7 @@ export function mayJoin(ctx: ServerContext, user: AuthUser, channel: string): bo
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   // Signs a private channel for a socket, as the official server library does.
-  app.post('/api/broadcasting/auth', async (req, reply) => {
+  app.post('/api/broadcasting/auth', { config: { formBody: true } }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const body = bodyOf(req.body);

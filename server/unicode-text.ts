@@ -1,0 +1,22 @@
+// Texts that reach the database or the AI must be well-formed UTF-16: a lone
+// surrogate (which JSON can carry as an escape) cannot be written as UTF-8.
+
+// With the u flag a surrogate pair is one code point, so this finds only lone halves.
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+const LONE_SURROGATES = /[\uD800-\uDFFF]/gu;
+
+export function hasLoneSurrogate(text: string): boolean {
+  return LONE_SURROGATE.test(text);
+}
+
+/** The text with every lone surrogate replaced by U+FFFD. */
+export function mendLoneSurrogates(text: string): string {
+  return hasLoneSurrogate(text) ? text.replace(LONE_SURROGATES, '\uFFFD') : text;
+}
+
+/** At most `max` UTF-16 units of the text, never ending in half a surrogate pair. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}
