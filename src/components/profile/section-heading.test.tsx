@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Footer } from './footer';
+import { SectionHeading } from './section-heading';
+
+describe('SectionHeading', () => {
+  it('shows its title in Turkish capitals as a header, with the action at the end of the row', () => {
+    render(<SectionHeading title="Özel anlar" action={<Text>eylem</Text>} />);
+    expect(screen.getByRole('header', { name: 'ÖZEL ANLAR' })).toBeTruthy();
+    const row = screen.toJSON() as { children: { type: string; children: unknown[] }[] };
+    expect(row.children).toHaveLength(4);
+    expect(row.children[3]).toMatchObject({ type: 'Text', children: ['eylem'] });
+  });
+
+  it('shows only the bar and the title without an action', () => {
+    render(<SectionHeading title="Tetikleyiciler" />);
+    expect(screen.getByRole('header', { name: 'TETİKLEYİCİLER' })).toBeTruthy();
+    expect((screen.toJSON() as { children: unknown[] }).children).toHaveLength(3);
+  });
+});
+
+describe('Footer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the app name as it is written and the year it first appeared in', () => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2026, 11, 31, 23, 59, 59));
+    const { rerender } = render(<Footer />);
+    expect(screen.getByText('TAVIREl • 2026')).toBeTruthy();
+    jest.setSystemTime(new Date(2027, 0, 1, 0, 0, 5));
+    rerender(<Footer />);
+    expect(screen.getByText('TAVIREl • 2026')).toBeTruthy();
+  });
+});
