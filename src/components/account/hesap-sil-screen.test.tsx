@@ -6,7 +6,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import HesapSilEkrani from '@/app/hesap-sil';
+import { HesapSilEkrani } from '@/components/account/hesap-sil-screen';
 import { installHttpFake, networkError, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import type { UserAccount } from '@/api/types';
 import { SITE_CONFIG } from '@/constants/config';

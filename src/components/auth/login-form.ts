@@ -11,8 +11,6 @@ export const LOGIN_TEXTS = {
   emailPlaceholder: 'ornek@eposta.com',
   passwordPlaceholder: '••••••••',
   passwordHint: 'En az 8 karakter',
-  showPassword: 'Şifreyi göster',
-  hidePassword: 'Şifreyi gizle',
   resetSoon: 'Şifre sıfırlama yakında eklenecek.',
   emailTaken: 'Bu email zaten kayıtlı, giriş yapılıyor...',
 } as const;

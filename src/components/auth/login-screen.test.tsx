@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { installHttpFake, networkError, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
-import LoginScreen from '@/app/login';
+import { LoginScreen } from '@/components/auth/login-screen';
 import { showToast } from '@/components/ui';
 import { useAuthStore, type AuthState } from '@/stores/auth-store';
 import { byRoute, type Routes } from '@/testing/http-routes';

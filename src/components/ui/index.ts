@@ -12,9 +12,11 @@ export { Card, type CardElevation, type CardProps, type CardTone } from './card'
 export { Divider } from './divider';
 export { IconButton, type IconButtonProps, type IconButtonVariant } from './icon-button';
 export { InputField, type InputFieldProps } from './input-field';
+export { PASSWORD_FIELD_TEXTS, PasswordField, type PasswordFieldProps } from './password-field';
 export { RaduScreen, type RaduScreenProps } from './radu-screen';
 export { SafeScreen, type SafeScreenProps } from './safe-screen';
 export { SurfaceProvider, useSurface, type SurfaceKind } from './surface-context';
 export { fontAssets, normalizeWeight, Text, type TextProps } from './text';
 export { ThemedText, type ThemedTextProps } from './themed-text';
 export { showToast, toastConfig, type ToastKind } from './toast';
+export { useErrorToast } from './use-error-toast';
