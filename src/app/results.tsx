@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/components/shell/placeholder-screen';
-import { S } from '@/constants/strings';
-
-export default function ResultsScreen() {
-  return <PlaceholderScreen title={S.resultsTitle} />;
-}
+export { ResultsScreen as default } from '@/components/case-flow/results-screen';
