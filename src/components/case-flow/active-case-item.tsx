@@ -39,7 +39,8 @@ export function activeCaseTexts(
   const myTurn = isMyTurn(item, userId);
   const starter = sameId(item.created_by, userId) ? S.you : partnerLabel;
   const lastSpeaker = sameId(item.last_message_sender_id, userId) ? S.you : partnerLabel;
-  const age = hasMessages ? getTimeSince(item.last_message_at, now) : S.noMessages;
+  const lastAge = getTimeSince(item.last_message_at, now);
+  const age = hasMessages ? lastAge : S.noMessages;
   const countText = hasMessages ? `${count} mesaj` : '';
 
   const caption = [`${starter} başlattı`, countText, age].filter((part) => part !== '').join(' · ');
@@ -47,7 +48,8 @@ export function activeCaseTexts(
     item.title,
     myTurn ? S.yourTurn : S.partnerTurn,
     `${S.startedBy}: ${starter}`,
-    hasMessages ? `${S.lastMessage}: ${lastSpeaker}, ${getTimeSince(item.last_message_at, now)}` : S.noMessages,
+    // Without a readable time the spoken line ends at the name rather than in a dangling comma.
+    hasMessages ? `${S.lastMessage}: ${lastSpeaker}${lastAge ? `, ${lastAge}` : ''}` : S.noMessages,
     countText,
   ]
     .filter((part) => part !== '' && part != null)
