@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Share, Text } from 'react-native';
 
 import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
-import PairingScreen from '@/app/pairing';
+import { PairingScreen } from '@/components/pairing/pairing-screen';
 import { showToast } from '@/components/ui';
 import { useAuthStore, type AuthState } from '@/stores/auth-store';
 import { byRoute, type Routes } from '@/testing/http-routes';
@@ -371,6 +371,21 @@ describe('scanning', () => {
       expect((await screen.findByTestId('camera-view')).props.onBarcodeScanned).toEqual(expect.any(Function));
     },
   );
+
+  it('sends one connect request for one scan that the server refuses, though the closing camera reports the code again', async () => {
+    cameraPermission(grantedPermission);
+    serve({ 'POST /relationships/connect': { status: 422, data: { errors: { code: ['Bu kod zaten kullanılmış.'] } } } });
+    await renderPairing();
+    fireEvent.press(button('QR Kod Tara'));
+    const camera = await screen.findByTestId('camera-view');
+    const report = camera.props.onBarcodeScanned;
+    act(() => report({ data: 'TVL-AB12CD', type: 'qr' }));
+    await waitFor(() => expect(toastError).toHaveBeenCalledWith('Bu kod zaten kullanılmış.'));
+    // The scanner slides away while the camera still sees the same code.
+    act(() => report({ data: 'TVL-AB12CD', type: 'qr' }));
+    await flush();
+    expect(count('POST /relationships/connect')).toBe(1);
+  });
 
   it('clears the scan after a refused connect, so the next scan is sent', async () => {
     cameraPermission(grantedPermission);
