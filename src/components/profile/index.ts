@@ -1,5 +1,8 @@
 // The profile cards and sections, for the profile and partner tabs.
+export { AtmosphereCard, type AtmosphereCardProps } from './atmosphere-card';
 export { Footer } from './footer';
+export { getNextMilestone, type NextMilestone } from './get-next-milestone';
 export { LogoutButton, type LogoutButtonProps } from './logout-button';
+export { ProfileHero, type ProfileHeroProps } from './profile-hero';
 export { SettingsSection } from './settings-section';
 export { StatsSection, type StatsSectionProps } from './stats-section';
