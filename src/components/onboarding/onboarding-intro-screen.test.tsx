@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
-import OnboardingIntro from '@/app/onboarding/index';
+import { OnboardingIntro } from './onboarding-intro-screen';
 import { Colors, Palette } from '@/constants/theme';
 import { useOnboardingStore } from '@/stores/onboarding-store';
 

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import OnboardingProfile from '@/app/onboarding/profile';
+import { OnboardingProfile } from './onboarding-profile-screen';
 import { useOnboardingStore } from '@/stores/onboarding-store';
 import {
   emptyProfile,
