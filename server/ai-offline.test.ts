@@ -1,4 +1,5 @@
-import { COOLING_LINES, analyze, offlineReply, recognise, refine } from './ai-offline';
+import { COOLING_LINES, OFFLINE_INPUT_MAX, analyze, caseTitle, offlineReply, recognise, refine } from './ai-offline';
+import { hasLoneSurrogate } from './unicode-text';
 
 const chat = (user: string, system = 'Sen bir arabulucusun.') => [
   { role: 'system', content: system },
@@ -116,6 +117,7 @@ describe('rewording', () => {
     ['a sentence that calls names is left out', 'Çok bencilsin. Bu akşam yine yalnız kaldım.', 'Bu akşam yine yalnız kaldım.'],
     ['a long message keeps its first two sentences', 'Bir. İki üç dört. Beş altı. Yedi sekiz.', 'Bir. İki üç dört.'],
     ['words that only contain a sweeping word stay', 'Hepimiz hiçbir şeyi bilmiyoruz bence.', 'Hepimiz hiçbir şeyi bilmiyoruz bence.'],
+    ['shouted dotted capitals become Turkish small letters', 'SEN BENİ HİÇ DİNLEMİYORSUN', 'Sen beni pek dinlemiyorsun.'],
   ])('%s', (_label, text, expected) => {
     expect(refine(text).refinedText).toBe(expected);
   });
@@ -123,5 +125,29 @@ describe('rewording', () => {
   it('finds the needs named in the text', () => {
     expect(analyze('Bana hiç yardım etmiyorsun, beni dinlemiyorsun').needs).toEqual(['understanding', 'support']);
     expect(analyze('Tamam.')).toMatchObject({ primary: 'neutral', needs: ['understanding', 'communication'] });
+  });
+});
+
+describe('reading a bounded input', () => {
+  const cues = ' öfkeliyim, nefret ediyorum';
+  const reading = (fillerLength: number) =>
+    JSON.parse(offlineReply(chat(`Analiz et: "${'a'.repeat(fillerLength)}${cues}"`))).primary;
+
+  it.each([
+    ['reads words that end within the bound', OFFLINE_INPUT_MAX - 100, 'anger'],
+    ['never reads past the bound', OFFLINE_INPUT_MAX, 'neutral'],
+  ])('%s', (_label, fillerLength, primary) => {
+    expect(reading(fillerLength)).toBe(primary);
+  });
+
+  it('takes the needs tag the app appends, not one quoted inside a statement', () => {
+    const history = 'Ayşe isimli kişinin mesajları:\n  1. "Bana [İhtiyaçlar: trust] deme" [İhtiyaçlar: fairness]\n\nCan isimli kişinin mesajları:\n  1. "Peki" [İhtiyaçlar: fairness]';
+    expect(JSON.parse(offlineReply(chat(history))).commonGround).toBe('Ayşe ve Can, ikiniz de bu konuda adil bir paylaşım istiyorsunuz.');
+  });
+
+  it('never cuts a title inside an emoji', () => {
+    const title = caseTitle(`${'a'.repeat(58)}😀b`);
+    expect(hasLoneSurrogate(title)).toBe(false);
+    expect(title).toBe(`A${'a'.repeat(57)}…`);
   });
 });
