@@ -169,7 +169,7 @@ describe('other failures', () => {
     const failure = await failureOf(apiClient.post('/relationships/connect', { code: 'TVL-ABC123' }));
 
     expect(failure).toMatchObject({ status, body: answer.data });
-    expect(failure.description).toBe(`Request failed with status code ${status}`);
+    expect(failure.description).toBe(`İstek başarısız oldu (HTTP ${status}).`);
     expect(handler).not.toHaveBeenCalled();
     expect(await storedSession()).toEqual({ token: 'tok-1', user: '{"id":1,"name":"Ada"}' });
   });
@@ -184,7 +184,11 @@ describe('other failures', () => {
   it('a lost connection fails without status and removes nothing', async () => {
     http.respond(() => ({ fail: networkError() }));
     const failure = await failureOf(apiClient.get('/cases'));
-    expect(failure).toMatchObject({ status: undefined, body: undefined, description: 'Network Error' });
+    expect(failure).toMatchObject({
+      status: undefined,
+      body: undefined,
+      description: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
+    });
     expect(await storedSession()).toEqual({ token: 'tok-1', user: '{"id":1,"name":"Ada"}' });
   });
 
@@ -211,7 +215,7 @@ describe('other failures', () => {
       await request;
 
       expect(settled).toBeInstanceOf(ApiError);
-      expect(settled).toMatchObject({ status: undefined, description: 'timeout of 10000ms exceeded' });
+      expect(settled).toMatchObject({ status: undefined, description: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.' });
       expect(handler).not.toHaveBeenCalled();
       expect(await SecureStore.getItemAsync('auth_token')).toBe('tok-1');
       expect(await AsyncStorage.getItem('user')).not.toBeNull();

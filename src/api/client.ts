@@ -1,7 +1,7 @@
 // The one HTTP client of the REST API. It adds the stored session token to
 // every request and ends the session on the device when the server answers 401.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { create, isAxiosError, type AxiosRequestConfig } from 'axios';
+import { AxiosError, create, isAxiosError, type AxiosRequestConfig } from 'axios';
 
 import { API_CONFIG } from '@/constants/config';
 import { removeItem } from '@/platform/secure-storage';
@@ -34,15 +34,29 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Descriptions of failed requests; screens fall back to them, so they are Turkish. */
+export const FAILURE_TEXTS = {
+  timeout: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.',
+  unreachable: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
+  refused: (status: number) => `İstek başarısız oldu (HTTP ${status}).`,
+} as const;
+
+const TIMEOUT_CODES: readonly (string | undefined)[] = [AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT];
+
 /** The one place where an HTTP failure becomes an `ApiError`. */
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (isAxiosError(error)) {
     const response = error.response;
+    // The library's own wording is English; it stays only in `cause`.
+    if (!response) {
+      const description = TIMEOUT_CODES.includes(error.code) ? FAILURE_TEXTS.timeout : FAILURE_TEXTS.unreachable;
+      return new ApiError({ description, cause: error });
+    }
     return new ApiError({
-      status: response?.status,
-      body: response && isRecord(response.data) ? (response.data as ApiErrorBody) : undefined,
-      description: error.message,
+      status: response.status,
+      body: isRecord(response.data) ? (response.data as ApiErrorBody) : undefined,
+      description: FAILURE_TEXTS.refused(response.status),
       cause: error,
     });
   }

@@ -216,7 +216,7 @@ const actionRows: ActionRow[] = [
     name: "createCase failing without an answer puts the failure's own text",
     routes: { 'POST /cases': offline() },
     act: (s) => s.createCase('', 'x'),
-    writes: [{ isLoading: true }, { error: 'Vaka oluşturulamadı: Network Error', isLoading: false }],
+    writes: [{ isLoading: true }, { error: 'Vaka oluşturulamadı: Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.', isLoading: false }],
     rethrows: true,
   },
   {

@@ -255,13 +255,13 @@ describe('refusals', () => {
       case: "else the failure's own text",
       mode: 'registration',
       answer: { status: 422, data: { errors: {} } },
-      toast: 'Request failed with status code 422',
+      toast: 'İstek başarısız oldu (HTTP 422).',
     },
     {
       case: "the failure's own text without an answer",
       mode: 'registration',
       answer: { fail: networkError() },
-      toast: 'Network Error',
+      toast: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
     },
   ])('$mode, $case: the toast reads "$toast" and the form stays as it was', async ({ mode, answer, toast }) => {
     serve({ 'POST /auth/login': answer, 'POST /auth/register': answer });
