@@ -1,5 +1,6 @@
 // The profile cards and sections, for the profile and partner tabs.
 export { AtmosphereCard, type AtmosphereCardProps } from './atmosphere-card';
+export { BentoGrid, type BentoGridProps } from './bento-grid';
 export { Footer } from './footer';
 export { getNextMilestone, type NextMilestone } from './get-next-milestone';
 export { LogoutButton, type LogoutButtonProps } from './logout-button';
