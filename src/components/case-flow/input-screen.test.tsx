@@ -7,8 +7,7 @@ import { useAuthStore } from '@/stores/auth-store';
 import { useMediationStore } from '@/stores/mediation-store';
 import { deferred } from '@/testing/deferred';
 
-import { InputScreen } from './input-screen';
-import { KEYBOARD_GAP } from './input-screen';
+import { InputScreen, KEYBOARD_GAP } from './input-screen';
 
 jest.mock('@/services/websocket-service', () => ({
   websocketService: { connect: jest.fn(async () => undefined), disconnect: jest.fn() },
