@@ -704,6 +704,20 @@ describe('direct writes and local actions', () => {
     expect(store.getState().readReceipts).toEqual({ '1': 'T1', '2': 'T1' });
   });
 
+  it.each([
+    ['replaces the record with the same id in place', [caseRecord(11), caseRecord('12', { status: 'active' })], [11, 12]],
+    ['puts a record it does not hold first', [caseRecord(11)], [12, 11]],
+  ])('setActiveCase %s and makes the case active', (_name, held, order) => {
+    store.setState({ cases: held, activeCaseId: 11 });
+    const record = caseRecord(12, { status: 'analyzing' });
+    store.getState().setActiveCase(record);
+    const { cases } = store.getState();
+    expect(cases.map((c) => Number(c.id))).toEqual(order);
+    expect(cases.find((c) => Number(c.id) === 12)).toBe(record);
+    expect(store.getState().activeCaseId).toBe(12);
+    expect(store.getState().getActiveCase()).toBe(record);
+  });
+
   it("refineMessage sets the refined text of a message of the active case's list", () => {
     store.setState({ activeCaseId: 12, messages: { '12': [message(1), message(2)] } });
     store.getState().refineMessage('2', 'Yumuşak');

@@ -120,6 +120,8 @@ export interface MediationActions {
   clearNewPathRequest: () => void;
   clearError: () => void;
   setActiveCaseId: (id: Id | null) => void;
+  /** Makes the case active and holds this record of it in `cases` (in place of one with its id, else first). */
+  setActiveCase: (caseRecord: MediationCase) => void;
   clearCaseCompromises: (caseId: Id) => void;
   setCaseMessages: (caseId: Id, messages: CaseMessage[]) => void;
 }
@@ -556,6 +558,8 @@ export function createMediationStore({ storageKey = MEDIATION_STORAGE_KEY }: Med
           clearNewPathRequest: () => set({ newPathRequest: null }),
           clearError: () => set({ error: null }),
           setActiveCaseId: (id) => set({ activeCaseId: id }),
+          setActiveCase: (caseRecord) =>
+            set((state) => ({ cases: withCase(state.cases, caseRecord), activeCaseId: caseRecord.id })),
           clearCaseCompromises: (caseId) =>
             set((state) => ({ compromises: { ...state.compromises, [idText(caseId)]: [] } })),
           setCaseMessages: (caseId, messages) =>
