@@ -52,12 +52,13 @@ export interface BenefitColumnProps {
   label: string;
   tone: string;
   items: string[];
+  testID?: string;
 }
 
 /** One side's benefits: a head with a dot in the side's tone, then one bullet row per item. */
-export function BenefitColumn({ label, tone, items }: BenefitColumnProps) {
+export function BenefitColumn({ label, tone, items, testID }: BenefitColumnProps) {
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID={testID}>
       <View style={styles.columnHead}>
         <View style={[styles.dot, { backgroundColor: tone }]} />
         <ThemedText type="caption" secondary>
@@ -132,17 +133,19 @@ export function CompromiseCard({
         {typeof difficulty === 'string' && difficulty !== '' ? <DifficultyMeter value={difficulty} /> : null}
       </View>
 
-      <ThemedText type="subtitle">{title}</ThemedText>
+      <ThemedText type="subtitle" testID="compromise-title">
+        {title}
+      </ThemedText>
       <ThemedText type="body" secondary>
         {description}
       </ThemedText>
 
       {own.length > 0 || partner.length > 0 ? (
         <View style={styles.benefits} testID="benefits-block">
-          {own.length > 0 ? <BenefitColumn label="Senin için" tone={Palette.primary[600]} items={own} /> : null}
+          {own.length > 0 ? <BenefitColumn label="Senin için" tone={Palette.primary[600]} items={own} testID="benefits-own" /> : null}
           {own.length > 0 && partner.length > 0 ? <View testID="benefits-divider" style={styles.divider} /> : null}
           {partner.length > 0 ? (
-            <BenefitColumn label="Partnerin için" tone={Palette.plum[500]} items={partner} />
+            <BenefitColumn label="Partnerin için" tone={Palette.plum[500]} items={partner} testID="benefits-partner" />
           ) : null}
         </View>
       ) : null}

@@ -11,6 +11,7 @@ import { initialMediationData } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
 import { deferred } from '@/testing/deferred';
+import { settle } from '@/testing/settle';
 
 import { RESULTS_TEXTS } from './results-view';
 import { PARTNER_RETURN_DELAY_MS, SUCCESS_DELAY_MS, useCompromiseChoice } from './use-compromise-choice';
@@ -52,7 +53,7 @@ function serve(next: Record<string, Route>) {
   routes = { ...routes, ...next };
 }
 const sent = (request: string) => http.requests.filter((r) => `${r.method} ${r.url}` === request).length;
-const flush = () => act(async () => undefined);
+const flush = () => act(() => settle());
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const event = (name: keyof MediationChannelHandlers, payload: unknown) =>
   act(async () => {
@@ -386,6 +387,22 @@ describe('a new list of options', () => {
     await act(() => result.current.handleApprovePartnerRequest());
     expect(sent(`POST /cases/${CASE}/new-path-approve`)).toBe(1);
     expect(result.current.shownPartnerRequest).toBeNull();
+  });
+
+  it("keeps the list empty while the partner's request is held, also after a reload", async () => {
+    seed(caseRecord(), OPTIONS);
+    const listRead = deferred<FakeAnswer>();
+    serve({ [`GET /cases/${CASE}/compromises`]: () => listRead.promise });
+    const { result } = await mount();
+    await event('onNewPathRequested', partnerRequest);
+    await flush();
+    // The emptied list is read back once: the case record arrives first, the
+    // server's old options after it.
+    expect(sent('GET /cases/active')).toBe(1);
+    await act(async () => listRead.resolve(ok({ compromises: OPTIONS })));
+    await flush();
+    expect(result.current.compromises).toEqual([]);
+    expect(result.current.shownPartnerRequest).not.toBeNull();
   });
 
   it('a failed approval keeps the request panel and the empty list', async () => {

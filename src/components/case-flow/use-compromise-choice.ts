@@ -185,14 +185,15 @@ export function useCompromiseChoice(): CompromiseChoice {
     store().clearCompromiseSelectionReset();
   }, [selectionReset, resetPicks, store]);
 
-  // The held new-path request.
+  // The held new-path request. While the partner's is pending the list stays
+  // empty, also when a reload writes the options back after the case record.
   const previousRequest = useRef<NewPathRequest | null>(newPathRequest);
   useEffect(() => {
     const before = previousRequest.current;
     previousRequest.current = newPathRequest;
     if (newPathRequest && newPathRequest.status === 'pending') {
       if (idText(newPathRequest.requestedBy) !== myId) {
-        if (caseKey !== '') store().clearCaseCompromises(caseKey);
+        if (caseKey !== '' && compromises.length > 0) store().clearCaseCompromises(caseKey);
         // eslint-disable-next-line react-hooks/set-state-in-effect
         setShownPartnerRequest(newPathRequest);
       } else {
@@ -207,7 +208,7 @@ export function useCompromiseChoice(): CompromiseChoice {
       if (caseRecord && caseRecord.status !== 'analyzing') void store().loadActiveCase();
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [newPathRequest, myId, caseRecord]);
+  }, [newPathRequest, myId, caseRecord, compromises]);
 
   const handleSelectCompromise = useCallback(
     async (optionId: Id) => {

@@ -1,0 +1,226 @@
+// The compromise choice in two browsers: a case whose partners are both ready
+// opens on both phones, one shared set of options appears, a mismatch asks both
+// to choose again, the same pick brings both to the success screen. A second
+// run tries the new-path request from both sides and giving the options up.
+import assert from 'node:assert/strict';
+import { before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { api, at, BASE_URL, browserForFile, pairedCouple, resetBackend, screenshotsNamed, type SignedInPartner } from './harness';
+
+const shot = screenshotsNamed('compromise');
+const browser = browserForFile();
+before(resetBackend);
+
+interface CaseRecord {
+  id: number | string;
+  title: string;
+  status: string;
+  [field: string]: unknown;
+}
+
+const READY_LINE = '3 öneri hazır — ikiniz için de uygun olanı seçin.';
+
+/** Opens a case at the API and talks it to "both ready": two statements each, both ready. */
+async function caseBothReady(a: SignedInPartner, b: SignedInPartner, title: string): Promise<CaseRecord> {
+  const opened = await api<{ case: CaseRecord }>('/cases', {
+    method: 'POST',
+    token: a.account.token,
+    body: { title, description: 'Akşamları bulaşıklar hep bana kalıyor.' },
+  });
+  const id = opened.case.id;
+  const say = (who: SignedInPartner, content: string) =>
+    api(`/cases/${id}/messages`, { method: 'POST', token: who.account.token, body: { content, refined_content: content } });
+  await say(a, 'Akşamları bulaşıklar hep bana kalıyor.');
+  await say(b, 'İşten geç geliyorum, yorgun oluyorum.');
+  await say(a, 'Yorgun olduğunu anlıyorum ama ben de yoruluyorum.');
+  await say(b, 'Hafta sonları ben yapabilirim.');
+  await api(`/cases/${id}/ready-for-resolution`, { method: 'POST', token: a.account.token });
+  const ready = await api<{ case: CaseRecord }>(`/cases/${id}/ready-for-resolution`, {
+    method: 'POST',
+    token: b.account.token,
+  });
+  assert.equal(ready.case.status, 'analyzing');
+  return ready.case;
+}
+
+/**
+ * Puts the case in front of the partner the way the case screens leave it: the
+ * store's cases and active case, then the compromise choice itself.
+ */
+async function openChoice(partner: SignedInPartner, caseRecord: CaseRecord): Promise<void> {
+  const { page } = partner;
+  await page.evaluate((record) => {
+    localStorage.setItem(
+      'tavirel-mediation-storage',
+      JSON.stringify({ state: { cases: [record], activeCaseId: record.id }, version: 0 }),
+    );
+  }, caseRecord);
+  await page.goto(`${BASE_URL}/results`);
+  await at(page, '/results');
+}
+
+const card = (page: Page, index: number) => page.getByTestId(`compromise-card-${index}`);
+const accept = (page: Page, index: number) => card(page, index).getByRole('button');
+
+async function cardTitles(page: Page): Promise<string[]> {
+  const titles: string[] = [];
+  for (let index = 0; index < 3; index += 1) {
+    titles.push(await card(page, index).getByTestId('compromise-title').innerText());
+  }
+  return titles;
+}
+
+/** Scrolls the choice back to its heading, for a screenshot of the notes. */
+const toTop = (page: Page) => page.getByRole('heading', { name: 'Uzlaşma Önerileri' }).scrollIntoViewIfNeeded();
+
+/** Waits until the element and everything around it has faded in. */
+const fadedIn = (page: Page, testId: string) =>
+  // A text, not a function: the test runner's compiled helpers do not exist in the page.
+  page.waitForFunction(`(() => {
+    let node = document.querySelector('[data-testid="${testId}"]');
+    if (!node) return false;
+    for (; node; node = node.parentElement) if (Number(getComputedStyle(node).opacity) < 1) return false;
+    return true;
+  })()`);
+
+const benefits = (page: Page, index: number, side: 'own' | 'partner') =>
+  card(page, index).getByTestId(`benefits-${side}`).innerText();
+
+test('both partners share one set of options, choose apart, then agree', async () => {
+  const { a, b } = await pairedCouple(browser());
+  const caseRecord = await caseBothReady(a, b, 'Bulaşıklar');
+
+  // A's save of the options is held back until the waiting panel has been seen.
+  let release!: () => void;
+  const saveHeld = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await a.page.route('**/api/cases/*/compromises', async (route) => {
+    if (route.request().method() === 'POST') await saveHeld;
+    await route.continue();
+  });
+  await openChoice(a, caseRecord);
+  await a.page.getByText('Uzlaşma önerileri hazırlanıyor').waitFor();
+  await a.page.getByText('Önerileriniz hazırlanıyor.').waitFor();
+  await shot(a.page, 'options-being-made');
+  release();
+
+  await openChoice(b, caseRecord);
+  for (const { page } of [a, b]) {
+    await page.getByText(READY_LINE).waitFor();
+    await page.getByRole('heading', { name: 'Uzlaşma Önerileri' }).waitFor();
+  }
+  await shot(a.page, 'choosing');
+
+  // One set for both, with each side's benefits from its own point of view.
+  assert.deepEqual(await cardTitles(a.page), await cardTitles(b.page));
+  assert.equal(await benefits(a.page, 0, 'own'), (await benefits(b.page, 0, 'partner')).replace('Partnerin için', 'Senin için'));
+  assert.equal(await benefits(a.page, 0, 'partner'), (await benefits(b.page, 0, 'own')).replace('Senin için', 'Partnerin için'));
+
+  // A picks the first, B the second: both choose again.
+  await accept(a.page, 0).click();
+  await a.page.getByText('Seçiminiz kaydedildi').waitFor();
+  await a.page.getByRole('button', { name: 'Seçimimi değiştir' }).waitFor();
+  assert.equal(await accept(a.page, 0).getAttribute('aria-label'), 'Seçildi ✓');
+  assert.equal(await accept(a.page, 1).getAttribute('aria-disabled'), 'true');
+  await toTop(a.page);
+  await shot(a.page, 'waiting-for-partner');
+
+  await accept(b.page, 1).click();
+  await b.page.getByText('Farklı seçenekler seçtiniz. İkiniz de yeniden seçebilirsiniz.').waitFor();
+  await a.page.getByText('Farklı seçenekler seçtiniz. İkiniz de yeniden seçebilirsiniz.').waitFor();
+  await a.page.getByText('Seçiminiz kaydedildi').waitFor({ state: 'detached' });
+  await shot(a.page, 'mismatch');
+  for (const { page } of [a, b]) {
+    assert.equal(await page.getByRole('button', { name: 'Bunu Kabul Et' }).count(), 3);
+  }
+
+  // The same pick on both sides.
+  await accept(a.page, 2).click();
+  await a.page.getByText('Seçiminiz kaydedildi').waitFor();
+  await accept(b.page, 2).click();
+  await b.page.getByText('Çözüm sağlandı').waitFor();
+  await toTop(b.page);
+  await shot(b.page, 'agreed');
+  await a.page.getByText('Çözüm sağlandı').waitFor();
+  await toTop(a.page);
+  await shot(a.page, 'agreed-by-partner');
+
+  await at(b.page, '/success');
+  await at(a.page, '/success');
+
+  // The case is resolved: a choice opened on an old record has nothing to pick.
+  await openChoice(a, { ...caseRecord, status: 'awaiting' });
+  await a.page.getByRole('heading', { name: 'Şu an gösterilecek öneri yok' }).waitFor();
+  await a.page.getByText('Şu an seçilecek bir öneri yok.').waitFor();
+  await shot(a.page, 'nothing-to-show');
+
+  assert.deepEqual(a.errors, []);
+  assert.deepEqual(b.errors, []);
+});
+
+test('a new list asked for, rejected, asked again and approved; then the options given up', async () => {
+  const { a, b } = await pairedCouple(browser(), ['Deniz', 'Ece']);
+  const caseRecord = await caseBothReady(a, b, 'Tatil planı');
+  await openChoice(a, caseRecord);
+  await openChoice(b, caseRecord);
+  for (const { page } of [a, b]) await page.getByText(READY_LINE).waitFor();
+  const firstTitles = await cardTitles(a.page);
+
+  // A asks; B is asked.
+  await a.page.getByRole('button', { name: 'Farklı Bir Yol Dene' }).click();
+  await a.page.getByText('Yeni Yol İsteği').waitFor();
+  await fadedIn(a.page, 'new-path-dialog');
+  await shot(a.page, 'new-path-dialog');
+  await a.page.getByRole('button', { name: 'İstek Gönder' }).click();
+  await a.page.getByText('Yeni Yol İsteği').waitFor({ state: 'detached' });
+  await b.page.getByRole('heading', { name: 'Deniz yeni öneriler istiyor' }).waitFor();
+  await shot(b.page, 'partner-asks');
+  await a.page.getByText('Yeni yol isteği gönderildi').waitFor();
+  await toTop(a.page);
+  await shot(a.page, 'my-request-out');
+  assert.equal(await a.page.getByText('Hiçbiri size uymadı mı?').count(), 0);
+
+  // B rejects: both have the old options again, and A may ask again.
+  await b.page.getByRole('button', { name: 'Reddet' }).click();
+  await b.page.getByText('İstek reddedildi').waitFor();
+  await b.page.getByText(READY_LINE).waitFor();
+  await a.page.getByText('Yeni yol isteği gönderildi').waitFor({ state: 'detached' });
+  await a.page.getByText('Hiçbiri size uymadı mı?').waitFor();
+  assert.deepEqual(await cardTitles(a.page), firstTitles);
+
+  // A asks again; B approves; a new set reaches both.
+  await a.page.getByRole('button', { name: 'Farklı Bir Yol Dene' }).click();
+  await a.page.getByRole('button', { name: 'İstek Gönder' }).click();
+  await b.page.getByRole('button', { name: 'Onayla' }).click();
+  for (const { page } of [a, b]) {
+    await page.getByText(READY_LINE).waitFor();
+    await page.getByText('Hiçbiri size uymadı mı?').waitFor();
+  }
+  assert.deepEqual(await cardTitles(a.page), await cardTitles(b.page));
+  await shot(a.page, 'new-options');
+
+  // B gives the options up: B goes home at once, A a moment later.
+  await b.page.getByRole('button', { name: 'Hiçbiri Uygun Değil' }).click();
+  await at(b.page, '/');
+  await a.page.getByText('Sohbete dönülüyor…').waitFor();
+  await at(a.page, '/');
+
+  // Back on the choice with the case in the conversation: the way out.
+  await openChoice(a, { ...caseRecord, status: 'active' });
+  await a.page.getByRole('heading', { name: 'Sohbete dönüldü' }).waitFor();
+  await shot(a.page, 'back-in-conversation');
+
+  assert.deepEqual(a.errors, []);
+  assert.deepEqual(b.errors, []);
+});
+
+test('without an active case the choice goes home at once', async () => {
+  const { a } = await pairedCouple(browser(), ['Selin', 'Kaan']);
+  await a.page.goto(`${BASE_URL}/results`);
+  await at(a.page, '/');
+  await a.page.getByTestId('tab-home').waitFor();
+  assert.deepEqual(a.errors, []);
+});
