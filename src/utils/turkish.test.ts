@@ -1,4 +1,4 @@
-import { turkishUpper } from './turkish';
+import { turkishLower, turkishUpper } from './turkish';
 
 it.each([
   ['Yeni Ekle', 'YENİ EKLE'],
@@ -9,7 +9,25 @@ it.each([
   ['ılık ırmak', 'ILIK IRMAK'],
   ['çğöşü', 'ÇĞÖŞÜ'],
   ['PARTNERIN İKLİMİ', 'PARTNERIN İKLİMİ'],
+  ['Tarihsiz', 'TARİHSİZ'],
   ['', ''],
 ])('turkishUpper(%j) is %j', (text, expected) => {
   expect(turkishUpper(text)).toBe(expected);
+});
+
+it.each([
+  ['İŞ GÖRÜŞMESİ', 'iş görüşmesi'],
+  ['ILIK IRMAK', 'ılık ırmak'],
+  ['Işık İçin', 'ışık için'],
+  ['ÇĞÖŞÜ', 'çğöşü'],
+  [' SONUÇ', ' sonuç'],
+  ['zaten küçük', 'zaten küçük'],
+  ['', ''],
+])('turkishLower(%j) is %j', (text, expected) => {
+  expect(turkishLower(text)).toBe(expected);
+});
+
+it('lower-cases İ without a combining dot', () => {
+  expect(turkishLower('İ')).toHaveLength(1);
+  expect(turkishLower('İŞ').includes('iş')).toBe(true);
 });
