@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { IconButton, ThemedText } from '@/components/ui';
+import { CARD_RADIUS, toUpperTr } from '@/constants/profile-options';
+import { S } from '@/constants/strings';
+import { BorderRadius, Colors, MinTouchTarget, Palette, shadow, Spacing } from '@/constants/theme';
+import type { Milestone } from '@/stores/relationship-profile-store';
+import { idText } from '@/utils/ids';
+
+import { milestoneDateText } from './milestone-day';
+import { recordsOf, textOf } from './profile-values';
+import { SectionHeading } from './section-heading';
+
+export type MilestonesSectionProps = {
+  milestones: readonly Milestone[];
+  onAddPress?: () => void;
+  onRemoveMilestone?: (id: string) => void;
+  readOnly?: boolean;
+};
+
+const ICON_TILE = 36;
+
+/** The couple's special days in stored order; draws nothing while there are none. */
+export function MilestonesSection({ milestones, onAddPress, onRemoveMilestone, readOnly = false }: MilestonesSectionProps) {
+  const items = recordsOf(milestones).map((item) => ({
+    id: idText(item.id),
+    title: textOf(item.title),
+    dateText: milestoneDateText(item.date),
+  }));
+  if (items.length === 0) return null;
+
+  const addButton = readOnly ? undefined : (
+    <Pressable
+      onPress={onAddPress}
+      accessibilityRole="button"
+      accessibilityLabel={S.addNew}
+      accessibilityHint="Yeni bir özel an eklemek için formu açar"
+      style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+    >
+      <Ionicons name="add" size={16} color={Palette.primary[600]} />
+      <ThemedText type="overline" color={Palette.primary[600]}>
+        {toUpperTr(S.addNew)}
+      </ThemedText>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.card}>
+      <SectionHeading title="Özel anlar" action={addButton} />
+      {items.map((item, index) => (
+        <View key={`${index}:${item.id}`} style={[styles.row, index > 0 && styles.rowRule]}>
+          <View style={styles.iconTile}>
+            <Ionicons name="calendar-outline" size={18} color={Palette.plum[500]} />
+          </View>
+          <View style={styles.texts}>
+            <ThemedText type="bodyStrong" numberOfLines={1} ellipsizeMode="tail">
+              {item.title}
+            </ThemedText>
+            <ThemedText type="caption" secondary>
+              {item.dateText}
+            </ThemedText>
+          </View>
+          {readOnly ? null : (
+            <IconButton
+              size={32}
+              onPress={() => onRemoveMilestone?.(item.id)}
+              accessibilityLabel={`${item.title} özel anını sil`}
+              accessibilityHint="Bu özel an listeden kaldırılır"
+            >
+              <Ionicons name="trash-outline" size={16} color={Colors.icon} />
+            </IconButton>
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xl,
+    paddingBottom: Spacing.sm,
+    borderRadius: CARD_RADIUS,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+    backgroundColor: Colors.surface,
+    ...shadow('sm'),
+  },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    minHeight: MinTouchTarget,
+    paddingHorizontal: Spacing.sm,
+    marginVertical: -Spacing.md,
+  },
+  pressed: { opacity: 0.7 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: MinTouchTarget, paddingVertical: Spacing.sm },
+  rowRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
+  iconTile: {
+    width: ICON_TILE,
+    height: ICON_TILE,
+    borderRadius: BorderRadius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.plum[50],
+  },
+  texts: { flex: 1, gap: 2 },
+});
