@@ -28,12 +28,18 @@ step('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
 const jestRuns = [
   { name: 'jest', args: ['--selectProjects', 'android', 'web', 'server'] },
   { name: 'jest contract', args: ['--selectProjects', 'contract', '--runInBand'] },
+  // Calendar-day rules once more where the local day and the UTC day lie furthest apart.
+  ...['America/Los_Angeles', 'Pacific/Kiritimati'].map((tz) => ({
+    name: `jest TZ=${tz}`,
+    args: ['src/components/profile/.*milestone', '--selectProjects', 'android'],
+    env: { TZ: tz },
+  })),
 ];
 let jest = { passed: 0, failed: 0 };
-for (const { name, args } of jestRuns) {
+for (const { name, args, env } of jestRuns) {
   log(name);
   const report = path.join(os.tmpdir(), `tavirel-jest-${process.pid}.json`);
-  step(name, run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`, ...args]));
+  step(name, run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`, ...args], { env }));
   try {
     const r = JSON.parse(fs.readFileSync(report, 'utf8'));
     jest.passed += r.numPassedTests;
@@ -61,7 +67,7 @@ try {
 
 const failedSteps = results.filter((r) => !r.ok);
 const passed = jest.passed + browser.passed;
-const failed = jest.failed + browser.failed + failedSteps.filter((s) => !['jest', 'jest contract', 'browser tests'].includes(s.name)).length;
+const failed = jest.failed + browser.failed + failedSteps.filter((s) => !s.name.startsWith('jest') && s.name !== 'browser tests').length;
 console.log(`\nSteps: ${results.map((r) => `${r.name} ${r.ok ? 'ok' : 'FAILED'}`).join(', ')}`);
 console.log(`Time: ${Math.round((Date.now() - started) / 1000)} s`);
 console.log(`Tests: ${passed} passed, ${failed} failed`);
