@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/components/shell/placeholder-screen';
-import { S } from '@/constants/strings';
-
-export default function RefinementScreen() {
-  return <PlaceholderScreen title={S.refinementTitle} />;
-}
+export { RefinementScreen as default } from '@/components/case-flow/refinement-screen';
