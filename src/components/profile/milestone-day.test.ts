@@ -28,6 +28,7 @@ describe('readMilestoneDay', () => {
     ['2024-02-14T23:00:00+0300', '2024-02-14T20:00:00Z'],
     ['2024-02-14T01:00:00-11:00', '2024-02-14T12:00:00Z'],
     ['2024-02-14T23:30:00.250z', '2024-02-14T23:30:00Z'],
+    ['2024-02-14T23:30:00.123456Z', '2024-02-14T23:30:00Z'],
   ])('reads %j by the local day of its instant', (text, sameInstant) => {
     const local = new Date(sameInstant);
     expect(parts(readMilestoneDay(text))).toEqual([local.getFullYear(), local.getMonth() + 1, local.getDate(), 0]);

@@ -36,8 +36,10 @@ export function readMilestoneDay(date: unknown): Date | null {
   if (!dateTime) return null;
   let offset = dateTime[3] ?? '';
   if (/^[+-]\d{4}$/.test(offset)) offset = `${offset.slice(0, 3)}:${offset.slice(3)}`;
+  // Servers may send microseconds; not every engine parses more than three digits.
+  const time = dateTime[2].replace(/(\.\d{3})\d+$/, '$1');
   // Without an offset the engine reads a date-time as local time, as wanted.
-  const instant = new Date(`${dateTime[1]}T${dateTime[2]}${offset.toUpperCase()}`);
+  const instant = new Date(`${dateTime[1]}T${time}${offset.toUpperCase()}`);
   return Number.isNaN(instant.getTime()) ? null : startOfLocalDay(instant);
 }
 
