@@ -69,8 +69,18 @@ test('deleting an account: refused with a wrong password, then closed; signing i
   await page.getByPlaceholder('Şifrenizi girin').fill(password);
   await page.getByText('Şifre hatalı.').waitFor({ state: 'detached' });
   await shot(page, 'filled');
+  // Held at the network, the request leaves the button busy for a screen reader too.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/auth/account', async (route) => {
+    await held;
+    await route.continue();
+  });
   await deleteButton.click();
+  await deleteButton.and(page.locator('[aria-busy="true"]')).waitFor();
+  release();
   await at(page, '/login');
+  await page.unroute('**/auth/account');
   await page.getByText('Hesabınız kapatıldı.').waitFor();
   await shot(page, 'deleted');
 

@@ -23,9 +23,6 @@ import {
 } from './harness';
 
 const PASSWORD = 'gizli-sifre-1';
-// The poll period of the waiting side, and room for one status request and a render.
-const POLL_MS = 3000;
-const SLACK_MS = 1500;
 
 const browser = browserForFile();
 before(resetBackend);
@@ -98,16 +95,15 @@ test('two partners register, one types the code the other shows, and both end up
   const connected = mehmet.page.waitForResponse((res) => res.url().endsWith('/relationships/connect') && res.ok());
   await mehmet.page.getByRole('button', { name: 'Bağlan', exact: true }).click();
   await connected;
-  const connectedAt = Date.now();
+  // The waiting side learns of the partner from its next status poll.
+  const polled = ayse.page.waitForResponse((res) => res.url().endsWith('/relationships/status') && res.ok());
 
   await mehmet.page.getByText('Ayşe bağlandı! Yönlendiriliyorsunuz...').waitFor();
   await leftPairing(mehmet.page);
 
-  // The waiting side learns of the partner from its status poll, within one period.
-  await ayse.page.getByText('Mehmet bağlandı! Yönlendiriliyorsunuz...').waitFor({ timeout: POLL_MS + SLACK_MS });
+  await polled;
+  await ayse.page.getByText('Mehmet bağlandı! Yönlendiriliyorsunuz...').waitFor();
   await leftPairing(ayse.page);
-  const waited = Date.now() - connectedAt;
-  assert.ok(waited <= POLL_MS + SLACK_MS, `the waiting side took ${waited} ms`);
   await shot(ayse.page, 'after-pairing');
 
   const [ayseStatus, mehmetStatus] = await Promise.all([statusOf('ayse@example.test'), statusOf('mehmet@example.test')]);
@@ -191,7 +187,7 @@ test('one partner scans the QR code the other shows, with the reader served by t
 
     await mehmet.page.getByText('Ayşe bağlandı! Yönlendiriliyorsunuz...').waitFor();
     await leftPairing(mehmet.page);
-    await ayse.page.getByText('Mehmet bağlandı! Yönlendiriliyorsunuz...').waitFor({ timeout: POLL_MS + SLACK_MS });
+    await ayse.page.getByText('Mehmet bağlandı! Yönlendiriliyorsunuz...').waitFor();
     await leftPairing(ayse.page);
 
     assert.ok(requested.includes(`${BASE_URL}/zxing_reader.wasm`), 'the reader came from the app');

@@ -125,6 +125,8 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      // react-native-web passes the busy state on only in this form.
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.base,
         look.container,
