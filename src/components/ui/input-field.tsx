@@ -34,7 +34,7 @@ const ADORNMENT_CLEARANCE = MinTouchTarget + Spacing.sm;
 const { lineHeight: _bodyLineHeight, ...bodyFace } = typeStyle('body');
 
 /** A labelled single text field. Border: error first, then focus, then the plain border. */
-export function InputField({ label, error, right, containerStyle, style, onFocus, onBlur, ...rest }: InputFieldProps) {
+export function InputField({ label, error, right, containerStyle, style, onFocus, onBlur, accessibilityLabel, ...rest }: InputFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = error != null && error !== '';
   const borderColor = hasError ? Colors.error : focused ? Colors.primary : Colors.border;
@@ -51,6 +51,8 @@ export function InputField({ label, error, right, containerStyle, style, onFocus
         <TextInput
           placeholderTextColor={Colors.textTertiary}
           {...rest}
+          // Named by its label, not by the placeholder a screen reader would read otherwise.
+          accessibilityLabel={accessibilityLabel ?? (label || undefined)}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);

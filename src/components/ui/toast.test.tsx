@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { Palette } from '@/constants/theme';
@@ -80,4 +80,23 @@ it('passes what the host hands the renderer through (a tap runs the host action)
 it('never fails towards the caller, also with no host mounted', () => {
   expect(() => showToast.error('Bağlantı hatası')).not.toThrow();
   expect(showToast.success('Tamam')).toBeUndefined();
+});
+
+describe('for a screen reader', () => {
+  it('announces the toast, is an alert while on show and out of reach once it slid away', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    render(<Toast config={recording} />);
+    act(() => showToast.error('E-posta veya şifre hatalı.'));
+
+    expect(announce).toHaveBeenCalledWith('Hata. E-posta veya şifre hatalı.');
+    const card = () => screen.getByTestId('toastTouchableContainer', { includeHiddenElements: true }).props;
+    const reach = () => ({ role: card().accessibilityRole, hidden: card()['aria-hidden'] ?? card().accessibilityElementsHidden });
+    expect(reach()).toEqual({ role: 'alert', hidden: undefined });
+
+    act(() => jest.advanceTimersByTime(4000));
+    expect(last?.isVisible).toBe(false);
+    expect(reach()).toEqual({ role: undefined, hidden: true });
+    expect(card().focusable).toBe(false);
+    announce.mockRestore();
+  });
 });

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import Toast, { BaseToast, ErrorToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { BorderRadius, FontSize, FontWeight, Palette, Spacing } from '@/constants/theme';
@@ -21,6 +21,8 @@ function show(kind: ToastKind, message: string) {
       position: 'top',
       visibilityTime: TOAST_KINDS[kind].visibilityTime,
     });
+    // A phone's screen reader reads it out this way; the browser reads the card's alert role.
+    AccessibilityInfo.announceForAccessibility(`${TOAST_KINDS[kind].title}. ${message}`);
   } catch (error) {
     // Feedback must never break the action that asked for it.
     console.warn('[Toast]', error);
@@ -59,16 +61,32 @@ const leftBorder = StyleSheet.create({
 
 type RendererParams = ToastConfigParams<unknown>;
 
-const cardProps = (kind: ToastKind) => ({
+/**
+ * The card on show is an alert (read out by the browser's screen reader); the host
+ * keeps the last card mounted after it slid away, which then stays out of reach.
+ */
+function reachability(isVisible: boolean) {
+  return isVisible
+    ? { accessibilityRole: 'alert' as const }
+    : {
+        'aria-hidden': true,
+        focusable: false,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
+}
+
+const cardProps = (kind: ToastKind, isVisible: boolean) => ({
   style: [card.base, leftBorder[kind]],
   text1Style: card.title,
   text2Style: card.message,
   text2NumberOfLines: 2,
+  touchableContainerProps: reachability(isVisible),
 });
 
 /** Renderers for the toast host, one per kind. */
 export const toastConfig: ToastConfig = {
-  success: (params: RendererParams) => <BaseToast {...params} {...cardProps('success')} />,
-  error: (params: RendererParams) => <ErrorToast {...params} {...cardProps('error')} />,
-  info: (params: RendererParams) => <BaseToast {...params} {...cardProps('info')} />,
+  success: (params: RendererParams) => <BaseToast {...params} {...cardProps('success', params.isVisible)} />,
+  error: (params: RendererParams) => <ErrorToast {...params} {...cardProps('error', params.isVisible)} />,
+  info: (params: RendererParams) => <BaseToast {...params} {...cardProps('info', params.isVisible)} />,
 };
