@@ -1,0 +1,283 @@
+// The conversation's data: its own copy of the case record and of the shown
+// list, kept current from the store's live list, a 5000 ms poll and a re-read
+// on every phase change, and the one move away once the case has left the
+// conversation. Work that ends after the screen has gone changes nothing.
+import { router } from 'expo-router';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type MutableRefObject,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
+import type { ScrollView } from 'react-native';
+
+import { casesApi, messagesApi } from '@/api';
+import type { CaseMessage, MediationCase } from '@/api/types';
+import { showToast } from '@/components/ui/toast';
+import { websocketService } from '@/services/websocket-service';
+import { useMediationStore } from '@/stores/mediation-store';
+import { idText } from '@/utils/ids';
+
+export const POLL_INTERVAL_MS = 5000;
+/** Wait before scrolling to the end, so the list has laid out what was added. */
+export const SCROLL_DELAY_MS = 100;
+
+export const LOAD_FAILED_TEXT = 'Vaka yüklenemedi';
+
+export type LeavePath = '/results' | '/success';
+
+/** Where a case in this status is worked on, when it is no longer the conversation. */
+export function leavePathFor(status: unknown): LeavePath | null {
+  if (status === 'analyzing' || status === 'awaiting') return '/results';
+  if (status === 'resolved') return '/success';
+  return null;
+}
+
+export interface ConflictData {
+  mediationCase: MediationCase | undefined;
+  setMediationCase: Dispatch<SetStateAction<MediationCase | undefined>>;
+  messages: CaseMessage[];
+  setMessages: Dispatch<SetStateAction<CaseMessage[]>>;
+  isLoading: boolean;
+  isRefreshing: boolean;
+  isReadyForResolution: boolean;
+  setIsReadyForResolution: Dispatch<SetStateAction<boolean>>;
+  partnerReady: boolean;
+  scrollViewRef: RefObject<ScrollView | null>;
+  /** Id of the last message the poll has seen; the next poll asks for what came after it. */
+  lastMsgIdRef: MutableRefObject<string>;
+  loadData: (showLoading?: boolean) => Promise<void>;
+  handleRefresh: () => void;
+  /**
+   * Leaves the conversation for `path`, once per screen: the first call wins.
+   * The case becomes the store's active case first, with `record` (else the
+   * held record), so the next screen works on it.
+   */
+  redirectOnce: (path: LeavePath, record?: MediationCase) => void;
+}
+
+/** Appends the entries whose id is not shown yet, in their order; the same list when none is new. */
+function withUnseen(shown: CaseMessage[], incoming: readonly CaseMessage[]): CaseMessage[] {
+  const known = new Set(shown.map((message) => idText(message.id)));
+  const added: CaseMessage[] = [];
+  for (const message of incoming) {
+    const key = idText(message.id);
+    if (known.has(key)) continue;
+    known.add(key);
+    added.push(message);
+  }
+  return added.length === 0 ? shown : [...shown, ...added];
+}
+
+export function useConflictData(caseId: string | undefined): ConflictData {
+  const [mediationCase, setMediationCase] = useState<MediationCase | undefined>(undefined);
+  const [messages, setMessages] = useState<CaseMessage[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [isReadyForResolution, setIsReadyForResolution] = useState(false);
+  const [partnerReady, setPartnerReady] = useState(false);
+  const scrollViewRef = useRef<ScrollView | null>(null);
+  const lastMsgIdRef = useRef('');
+  const redirected = useRef(false);
+  const caseRef = useRef<MediationCase | undefined>(undefined);
+  // One session per case id while the screen is shown; answers of an ended one are dropped.
+  const session = useRef({ live: false });
+  const scrollTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    caseRef.current = mediationCase;
+  }, [mediationCase]);
+
+  const scrollToEndSoon = useCallback(() => {
+    const timer = setTimeout(() => {
+      scrollTimers.current.delete(timer);
+      scrollViewRef.current?.scrollToEnd({ animated: true });
+    }, SCROLL_DELAY_MS);
+    scrollTimers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    const timers = scrollTimers.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
+
+  const applyRecord = useCallback((record: MediationCase | undefined) => {
+    setMediationCase(record);
+    caseRef.current = record;
+    setIsReadyForResolution(Boolean(record?.my_ready_for_resolution));
+    setPartnerReady(Boolean(record?.partner_ready_for_resolution));
+  }, []);
+
+  const redirectOnce = useCallback((path: LeavePath, record?: MediationCase) => {
+    if (!session.current.live || redirected.current) return;
+    redirected.current = true;
+    const held = record ?? caseRef.current;
+    if (held) useMediationStore.getState().setActiveCase(held);
+    router.replace(path);
+  }, []);
+
+  const loadData = useCallback(
+    async (showLoading = true) => {
+      if (!caseId) return;
+      const current = session.current;
+      if (showLoading) setIsLoading(true);
+      try {
+        const record = await casesApi.get(caseId);
+        if (!current.live) return;
+        applyRecord(record);
+        if (!record) throw new Error('The answer holds no case record');
+        const list = await messagesApi.list(caseId);
+        if (!current.live) return;
+        setMessages(list);
+        if (list.length > 0) lastMsgIdRef.current = idText(list[list.length - 1].id);
+        const leaveFor = leavePathFor(record.status);
+        if (leaveFor) redirectOnce(leaveFor, record);
+      } catch (error) {
+        if (!current.live) return;
+        console.error('Failed to load case:', error);
+        showToast.error(LOAD_FAILED_TEXT);
+      } finally {
+        if (current.live) {
+          setIsLoading(false);
+          setIsRefreshing(false);
+        }
+      }
+    },
+    [caseId, applyRecord, redirectOnce],
+  );
+
+  useEffect(() => {
+    if (!caseId) return;
+    const current = { live: true };
+    session.current = current;
+    const key = idText(caseId);
+    const mediation = useMediationStore;
+
+    // The load is the external system here: it sets the loading state and then the answers.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadData(true);
+    void websocketService.connect().then(
+      () => {
+        if (current.live) mediation.getState().initializeWebSocket(caseId);
+      },
+      (error: unknown) => console.warn('[CONVERSATION] Kanal bağlantısı kurulamadı:', error),
+    );
+    void mediation.getState().loadPhaseStatus(caseId);
+
+    // New entries at the end of the store's list (partner statements, AI cards).
+    let copiedLength = mediation.getState().messages[key]?.length ?? 0;
+    const stopCopying = mediation.subscribe((state, previous) => {
+      const list = state.messages[key];
+      if (list === previous.messages[key]) return;
+      if (!list || list.length <= copiedLength) {
+        copiedLength = list?.length ?? 0;
+        return;
+      }
+      const tail = list.slice(copiedLength);
+      copiedLength = list.length;
+      setMessages((shown) => withUnseen(shown, tail));
+      scrollToEndSoon();
+    });
+
+    let poll: ReturnType<typeof setInterval> | undefined;
+    const pollOnce = async () => {
+      try {
+        const askedAfter = lastMsgIdRef.current;
+        const answer = await messagesApi.poll(caseId, askedAfter === '' ? undefined : askedAfter);
+        if (!current.live) return;
+        const found = Array.isArray(answer?.messages) ? answer.messages : [];
+        if (found.length > 0) {
+          setMessages((shown) => withUnseen(shown, found));
+          // The cursor follows the server's answer, not what happened to be shown
+          // already; an answer to an older question must not move it back.
+          if (lastMsgIdRef.current === askedAfter) lastMsgIdRef.current = idText(found[found.length - 1].id);
+          scrollToEndSoon();
+        }
+
+        const status = await messagesApi.getPartnerStatus(caseId);
+        if (!current.live) return;
+        if (status?.my_last_message_id && status.my_last_message_read_at) {
+          mediation.getState().applyReadReceipts([status.my_last_message_id], status.my_last_message_read_at);
+        }
+
+        const record = await casesApi.get(caseId);
+        if (!current.live || !record) return;
+        const leaveFor = leavePathFor(record.status);
+        if (leaveFor) {
+          clearInterval(poll);
+          redirectOnce(leaveFor, record);
+        } else {
+          applyRecord(record);
+        }
+      } catch {
+        // A failed cycle is skipped; the next tick tries again.
+      }
+    };
+    poll = setInterval(() => void pollOnce(), POLL_INTERVAL_MS);
+
+    let phaseNumber = mediation.getState().phaseState?.phaseNumber;
+    const stopPhaseWatch = mediation.subscribe((state) => {
+      const next = state.phaseState?.phaseNumber;
+      if (next === phaseNumber) return;
+      phaseNumber = next;
+      casesApi.get(caseId).then(
+        (record) => {
+          if (current.live && record) applyRecord(record);
+        },
+        () => undefined,
+      );
+    });
+
+    return () => {
+      current.live = false;
+      clearInterval(poll);
+      stopCopying();
+      stopPhaseWatch();
+      mediation.getState().cleanupWebSocket(caseId);
+    };
+  }, [caseId, loadData, applyRecord, redirectOnce, scrollToEndSoon]);
+
+  // The store's reducers move the case on ("analyzing" once both are ready, "resolved" on a match).
+  const holdsRecord = mediationCase !== undefined;
+  useEffect(() => {
+    if (!caseId || !holdsRecord) return;
+    const key = idText(caseId);
+    const find = (cases: MediationCase[]) => cases.find((record) => idText(record.id) === key);
+    return useMediationStore.subscribe((state, previous) => {
+      const after = find(state.cases);
+      if (!after || after === find(previous.cases)) return;
+      const leaveFor = leavePathFor(after.status);
+      if (leaveFor) redirectOnce(leaveFor, after);
+    });
+  }, [caseId, holdsRecord, redirectOnce]);
+
+  const handleRefresh = useCallback(() => {
+    setIsRefreshing(true);
+    void loadData(false);
+    if (caseId) void useMediationStore.getState().loadPhaseStatus(caseId);
+  }, [caseId, loadData]);
+
+  return {
+    mediationCase,
+    setMediationCase,
+    messages,
+    setMessages,
+    isLoading,
+    isRefreshing,
+    isReadyForResolution,
+    setIsReadyForResolution,
+    partnerReady,
+    scrollViewRef,
+    lastMsgIdRef,
+    loadData,
+    handleRefresh,
+    redirectOnce,
+  };
+}
