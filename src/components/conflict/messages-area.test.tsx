@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, Profiler, useCallback, useState, type ProfilerOnRenderCallback } from 'react';
-import { FlatList, Text } from 'react-native';
+import { FlatList, ScrollView, Text } from 'react-native';
 
 import type { CaseMessage } from '@/api/types';
 
@@ -73,14 +73,16 @@ describe('MessagesArea', () => {
     expect(list().props.showsVerticalScrollIndicator).toBe(false);
   });
 
-  it('jumps to its end, unanimated, whenever its content changes size, through the screen\'s handle', () => {
-    const scrollViewRef = createRef<FlatList<CaseMessage>>();
+  it('jumps to its end, unanimated, whenever its content changes size, and lets the screen scroll it', () => {
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    const scrollViewRef = createRef<ScrollView>();
     showList({ scrollViewRef, messages: [statement(1)] });
-    expect(scrollViewRef.current).not.toBeNull();
-    const scrollToEnd = jest.spyOn(scrollViewRef.current as FlatList<CaseMessage>, 'scrollToEnd').mockImplementation(() => undefined);
     fireEvent(list(), 'contentSizeChange', 390, 1200);
     fireEvent(list(), 'contentSizeChange', 390, 1300);
     expect(scrollToEnd.mock.calls).toEqual([[{ animated: false }], [{ animated: false }]]);
+    scrollViewRef.current?.scrollToEnd({ animated: true });
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true });
+    scrollToEnd.mockRestore();
   });
 
   it('draws only a window of a long conversation', () => {

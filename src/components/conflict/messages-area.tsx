@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type ReactElement, type RefObject } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef, type ReactElement, type RefObject } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CaseMessage } from '@/api/types';
@@ -6,8 +6,13 @@ import { ThemedText } from '@/components/ui';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
 import { idText } from '@/utils/ids';
 
-/** The screen's handle on the conversation's list. */
-export type MessagesListRef = RefObject<FlatList<CaseMessage> | null>;
+/** What the screen's logic may do with the list: scroll it to its end. */
+export interface MessagesListHandle {
+  scrollToEnd(options?: { animated?: boolean }): void;
+}
+
+/** The screen's handle on the conversation's list; a scroll view's ref fits it too. */
+export type MessagesListRef = RefObject<MessagesListHandle | null>;
 
 export interface MessagesAreaProps {
   scrollViewRef?: MessagesListRef;
@@ -34,8 +39,12 @@ export const MessagesArea = memo(function MessagesArea({
   isRefreshing,
   onRefresh,
 }: MessagesAreaProps) {
-  const ownRef = useRef<FlatList<CaseMessage>>(null);
-  const listRef = scrollViewRef ?? ownRef;
+  const listRef = useRef<FlatList<CaseMessage>>(null);
+  useImperativeHandle(
+    scrollViewRef,
+    () => ({ scrollToEnd: (options) => listRef.current?.scrollToEnd(options) }),
+    [],
+  );
 
   const renderItem = useCallback<ListRenderItem<CaseMessage>>(({ item }) => renderMessage(item), [renderMessage]);
   const jumpToEnd = () => listRef.current?.scrollToEnd({ animated: false });
