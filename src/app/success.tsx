@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/components/shell/placeholder-screen';
-import { S } from '@/constants/strings';
-
-export default function SuccessScreen() {
-  return <PlaceholderScreen title={S.congratulations} />;
-}
+export { SuccessScreen as default } from '@/components/case-flow/success-screen';
