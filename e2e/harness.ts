@@ -4,6 +4,7 @@
 import path from 'node:path';
 import { after, before } from 'node:test';
 
+import axe from 'axe-core';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
@@ -251,4 +252,38 @@ export async function pairedCouple(
     return { ...partner, account: own };
   };
   return { a: await open(ownA, ownB), b: await open(ownB, ownA), code };
+}
+
+/**
+ * Rules left out of the accessibility check. "region": react-native-web draws plain
+ * containers, so no content sits in a landmark. "color-contrast": the colours are the
+ * design tokens the kit fixes; their ratios are measured and noted outside the tests.
+ */
+const AXE_RULES_LEFT_OUT = ['region', 'color-contrast'];
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/**
+ * Runs axe-core on what the page shows and fails on every critical or serious
+ * violation, naming `screenName`, the rule and the elements concerned.
+ */
+export async function checkA11y(page: Page, screenName: string = new URL(page.url()).pathname): Promise<void> {
+  const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
+  if (!loaded) await page.addScriptTag({ content: axe.source });
+  const violations = await page.evaluate(async (leftOut) => {
+    const run = (window as unknown as { axe: typeof axe }).axe.run;
+    const rules = Object.fromEntries(leftOut.map((id) => [id, { enabled: false }]));
+    const result = await run(document, { rules, resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? null,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 160)}`),
+    }));
+  }, AXE_RULES_LEFT_OUT);
+  const failing = violations.filter((v) => v.impact !== null && FAILING_IMPACTS.has(v.impact));
+  if (failing.length === 0) return;
+  const report = failing
+    .map((v) => `- ${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.slice(0, 5).join('\n    ')}`)
+    .join('\n');
+  throw new Error(`Accessibility violations on ${screenName}:\n${report}`);
 }
