@@ -48,7 +48,7 @@ describe('the overlay', () => {
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_: string, listener: (enabled: boolean) => void) => {
       changed = listener;
       return { remove };
-    }) as typeof AccessibilityInfo.addEventListener);
+    }) as unknown as typeof AccessibilityInfo.addEventListener);
   });
   afterEach(() => jest.restoreAllMocks());
 
