@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/components/shell/placeholder-screen';
-import { S } from '@/constants/strings';
-
-export default function PartnerScreen() {
-  return <PlaceholderScreen title={S.myPartner} tab />;
-}
+export { PartnerScreen as default } from '@/components/profile/partner-screen';

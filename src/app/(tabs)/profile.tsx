@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/components/shell/placeholder-screen';
-import { S } from '@/constants/strings';
-
-export default function ProfileScreen() {
-  return <PlaceholderScreen title={S.tabProfile} tab />;
-}
+export { ProfileScreen as default } from '@/components/profile/profile-screen';

@@ -14,9 +14,9 @@ let toastError: jest.SpyInstance;
 function renderForms() {
   const { result } = renderHook(() => useProfileForms());
   const sheets = {} as Record<SheetName, { present: jest.Mock; dismiss: jest.Mock }>;
-  for (const name of Object.keys(result.current.handles) as SheetName[]) {
+  for (const name of Object.keys(result.current.bind) as SheetName[]) {
     sheets[name] = { present: jest.fn(), dismiss: jest.fn() };
-    result.current.handles[name].current = sheets[name];
+    result.current.bind[name](sheets[name]);
   }
   return { hook: () => result.current, sheets };
 }

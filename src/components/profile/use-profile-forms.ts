@@ -1,7 +1,7 @@
 // The profile tab's edit forms: one handle per sheet, the seven add-forms with
 // their reset, the narrowing of every choice to its codes, and the save
 // handlers that trim, refuse a blank text, store, toast and close.
-import { useCallback, useMemo, useState, type RefObject } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { showToast } from '@/components/ui';
 import {
@@ -66,19 +66,28 @@ const SHEET_NAMES: readonly SheetName[] = [
   'apology',
 ];
 
-type SheetHandles = Record<SheetName, RefObject<SheetHandle | null>>;
-
-/** One handle per sheet, bound by each sheet's `ref`. */
-function sheetHandles(): SheetHandles {
-  return Object.fromEntries(SHEET_NAMES.map((name) => [name, { current: null }])) as SheetHandles;
-}
+/** Each sheet's `ref`: records the sheet's handle while the sheet is mounted. */
+export type SheetBinders = Record<SheetName, (handle: SheetHandle | null) => void>;
 
 function isFormName(sheet: SheetName): sheet is FormName {
   return Object.prototype.hasOwnProperty.call(INITIAL_FORMS, sheet);
 }
 
 export function useProfileForms() {
-  const [handles] = useState(sheetHandles);
+  const [handles] = useState(() => new Map<SheetName, SheetHandle>());
+  const bind = useMemo(
+    () =>
+      Object.fromEntries(
+        SHEET_NAMES.map((name) => [
+          name,
+          (handle: SheetHandle | null) => {
+            if (handle) handles.set(name, handle);
+            else handles.delete(name);
+          },
+        ]),
+      ) as SheetBinders,
+    [handles],
+  );
   const [forms, setForms] = useState<ProfileForms>(INITIAL_FORMS);
 
   const setMood = useRelationshipProfileStore((state) => state.setMood);
@@ -102,12 +111,12 @@ export function useProfileForms() {
   const open = useCallback(
     (sheet: SheetName) => {
       if (isFormName(sheet)) setForms((current) => ({ ...current, [sheet]: INITIAL_FORMS[sheet] }));
-      handles[sheet].current?.present();
+      handles.get(sheet)?.present();
     },
     [handles],
   );
 
-  const dismiss = useCallback((sheet: SheetName) => handles[sheet].current?.dismiss(), [handles]);
+  const dismiss = useCallback((sheet: SheetName) => handles.get(sheet)?.dismiss(), [handles]);
 
   /** The trimmed text, or null after telling the user that nothing was written. */
   const trimmedText = (form: FormName): string | null => {
@@ -219,5 +228,5 @@ export function useProfileForms() {
     [change],
   );
 
-  return { handles, forms, open, text, choose, save, avatar, select };
+  return { bind, forms, open, text, choose, save, avatar, select };
 }

@@ -99,6 +99,6 @@ export function MilestoneSheet({ ref, value, type, onChangeText, onTypeChange, o
 
 const styles = StyleSheet.create({
   dateColumn: { gap: Spacing.xs },
-  dateField: { minWidth: 160, alignSelf: 'flex-start' },
+  dateField: { width: 170, alignSelf: 'flex-start' },
   dateFieldError: { borderColor: Palette.red[500] },
 });

@@ -1,0 +1,236 @@
+// The profile tab: the own relationship profile as cards that open the edit
+// sheets, then the scores, the settings, sign-out and the footer. It holds
+// every form and save; the cards and sheets only show values and report taps.
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  AtmosphereCard,
+  BentoGrid,
+  Footer,
+  getNextMilestone,
+  HappinessManual,
+  LogoutButton,
+  MilestonesSection,
+  ProfileHero,
+  SettingsSection,
+  StatsSection,
+  TriggersCard,
+} from '@/components/profile';
+import {
+  ApologySheet,
+  AttachmentSheet,
+  AvatarSheet,
+  FearSheet,
+  HobbySheet,
+  LoveLanguageSheet,
+  MilestoneSheet,
+  PlaceSheet,
+  TriggerSheet,
+  WishlistSheet,
+} from '@/components/sheets';
+import { RaduScreen } from '@/components/ui';
+import { Spacing, TabBar } from '@/constants/theme';
+import { useAuthStore } from '@/stores/auth-store';
+import { useProfileStore } from '@/stores/profile-store';
+import { useRelationshipProfileStore } from '@/stores/relationship-profile-store';
+
+import { displayName, manualEntries, profileScores } from './profile-tab-view';
+import { StatsErrorBanner } from './stats-error-banner';
+import { useProfileForms } from './use-profile-forms';
+import { usePullRefresh } from './use-pull-refresh';
+
+export function ProfileScreen() {
+  const user = useAuthStore((state) => state.user);
+  const partner = useAuthStore((state) => state.partner);
+  const isSigningOut = useAuthStore((state) => state.isLoading);
+  const logout = useAuthStore((state) => state.logout);
+
+  const stats = useProfileStore((state) => state.stats);
+  const isLoadingStats = useProfileStore((state) => state.isLoadingStats);
+  const statsError = useProfileStore((state) => state.statsError);
+  const isUploadingAvatar = useProfileStore((state) => state.isUploadingAvatar);
+  const fetchStats = useProfileStore((state) => state.fetchStats);
+  const getAvatarUrl = useProfileStore((state) => state.getAvatarUrl);
+
+  const loveLanguage = useRelationshipProfileStore((state) => state.loveLanguage);
+  const attachmentStyle = useRelationshipProfileStore((state) => state.attachmentStyle);
+  const currentMood = useRelationshipProfileStore((state) => state.currentMood);
+  const triggers = useRelationshipProfileStore((state) => state.triggers);
+  const hobbies = useRelationshipProfileStore((state) => state.hobbies);
+  const fears = useRelationshipProfileStore((state) => state.fears);
+  const wishlist = useRelationshipProfileStore((state) => state.wishlist);
+  const favoritePlaces = useRelationshipProfileStore((state) => state.favoritePlaces);
+  const milestones = useRelationshipProfileStore((state) => state.milestones);
+  const apologyPreferences = useRelationshipProfileStore((state) => state.apologyPreferences);
+  const removeTrigger = useRelationshipProfileStore((state) => state.removeTrigger);
+  const removeHobby = useRelationshipProfileStore((state) => state.removeHobby);
+  const removeFear = useRelationshipProfileStore((state) => state.removeFear);
+  const removeWishlistItem = useRelationshipProfileStore((state) => state.removeWishlistItem);
+  const removeFavoritePlace = useRelationshipProfileStore((state) => state.removeFavoritePlace);
+  const removeMilestone = useRelationshipProfileStore((state) => state.removeMilestone);
+  const removeApologyPreference = useRelationshipProfileStore((state) => state.removeApologyPreference);
+
+  const { bind, forms, open, text, choose, save, avatar, select } = useProfileForms();
+  const { refreshing, onRefresh } = usePullRefresh(fetchStats);
+  const {
+    avatar: avatarSheetRef,
+    loveLanguage: loveLanguageSheetRef,
+    attachment: attachmentSheetRef,
+    trigger: triggerSheetRef,
+    hobby: hobbySheetRef,
+    fear: fearSheetRef,
+    wishlist: wishlistSheetRef,
+    place: placeSheetRef,
+    milestone: milestoneSheetRef,
+    apology: apologySheetRef,
+  } = bind;
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchStats();
+    }, [fetchStats]),
+  );
+
+  const nextMilestone = useMemo(() => getNextMilestone({ milestones }), [milestones]);
+  const manual = useMemo(
+    () => ({
+      hobbies: manualEntries(hobbies, 'name'),
+      fears: manualEntries(fears, 'label'),
+      wishlist: manualEntries(wishlist, 'title'),
+      places: manualEntries(favoritePlaces, 'name'),
+      apology: manualEntries(apologyPreferences, 'method'),
+    }),
+    [hobbies, fears, wishlist, favoritePlaces, apologyPreferences],
+  );
+  const scores = profileScores(stats, user);
+
+  const handleLogout = async () => {
+    await logout();
+    router.replace('/login');
+  };
+
+  return (
+    <RaduScreen>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        testID="profile-scroll"
+      >
+        <ProfileHero
+          userName={displayName(user)}
+          avatarUrl={getAvatarUrl(user?.avatar) ?? null}
+          partnerName={partner?.name}
+          isUploadingAvatar={isUploadingAvatar}
+          onAvatarPress={() => open('avatar')}
+        />
+        <AtmosphereCard
+          currentMood={currentMood}
+          nextMilestone={nextMilestone}
+          onMoodChange={select.mood}
+          onPlanPress={() => open('milestone')}
+        />
+        <BentoGrid
+          loveLanguage={loveLanguage}
+          attachmentStyle={attachmentStyle}
+          onLoveLanguagePress={() => open('loveLanguage')}
+          onAttachmentPress={() => open('attachment')}
+        />
+        <TriggersCard triggers={triggers} onAddPress={() => open('trigger')} onRemoveTrigger={removeTrigger} />
+        <HappinessManual
+          hobbies={manual.hobbies}
+          fears={manual.fears}
+          wishlist={manual.wishlist}
+          places={manual.places}
+          apology={manual.apology}
+          onHobbyPress={() => open('hobby')}
+          onFearPress={() => open('fear')}
+          onWishlistPress={() => open('wishlist')}
+          onPlacePress={() => open('place')}
+          onApologyPress={() => open('apology')}
+          onHobbyRemove={removeHobby}
+          onFearRemove={removeFear}
+          onWishlistRemove={removeWishlistItem}
+          onPlaceRemove={removeFavoritePlace}
+          onApologyRemove={removeApologyPreference}
+        />
+        <MilestonesSection milestones={milestones} onAddPress={() => open('milestone')} onRemoveMilestone={removeMilestone} />
+        {statsError ? (
+          <StatsErrorBanner error={statsError} isLoading={isLoadingStats} onRetry={() => void fetchStats()} />
+        ) : null}
+        <StatsSection
+          empathyScore={scores.empathyScore}
+          calmScore={scores.calmScore}
+          solutionScore={scores.solutionScore}
+          showLoading={isLoadingStats && stats === null}
+          stats={stats}
+        />
+        <SettingsSection />
+        <View style={styles.logout}>
+          <LogoutButton isLoading={isSigningOut} onPress={() => void handleLogout()} />
+        </View>
+        <Footer />
+      </ScrollView>
+
+      <AvatarSheet ref={avatarSheetRef} onTakePhoto={avatar.takePhoto} onPickFromGallery={avatar.pickFromGallery} />
+      <LoveLanguageSheet ref={loveLanguageSheetRef} selectedValue={loveLanguage} onSelect={select.loveLanguage} />
+      <AttachmentSheet ref={attachmentSheetRef} selectedValue={attachmentStyle} onSelect={select.attachment} />
+      <TriggerSheet ref={triggerSheetRef} value={forms.trigger.text} onChangeText={text.trigger} onSave={save.trigger} />
+      <HobbySheet
+        ref={hobbySheetRef}
+        value={forms.hobby.text}
+        category={forms.hobby.category}
+        onChangeText={text.hobby}
+        onCategoryChange={choose.hobbyCategory}
+        onSave={save.hobby}
+      />
+      <FearSheet
+        ref={fearSheetRef}
+        value={forms.fear.text}
+        isPrivate={forms.fear.isPrivate}
+        onChangeText={text.fear}
+        onPrivacyChange={choose.fearPrivacy}
+        onSave={save.fear}
+      />
+      <WishlistSheet
+        ref={wishlistSheetRef}
+        value={forms.wishlist.text}
+        priority={forms.wishlist.priority}
+        onChangeText={text.wishlist}
+        onPriorityChange={choose.wishlistPriority}
+        onSave={save.wishlist}
+      />
+      <PlaceSheet
+        ref={placeSheetRef}
+        value={forms.place.text}
+        type={forms.place.type}
+        onChangeText={text.place}
+        onTypeChange={choose.placeType}
+        onSave={save.place}
+      />
+      <MilestoneSheet
+        ref={milestoneSheetRef}
+        value={forms.milestone.text}
+        type={forms.milestone.type}
+        onChangeText={text.milestone}
+        onTypeChange={choose.milestoneType}
+        onSave={save.milestone}
+      />
+      <ApologySheet
+        ref={apologySheetRef}
+        value={forms.apology.text}
+        effectiveness={forms.apology.effectiveness}
+        onChangeText={text.apology}
+        onEffectivenessChange={choose.apologyEffectiveness}
+        onSave={save.apology}
+      />
+    </RaduScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing.lg, gap: Spacing.lg, paddingBottom: TabBar.clearance },
+  logout: { marginTop: Spacing.sm },
+});
