@@ -1,0 +1,107 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { ThemedText } from '@/components/ui';
+import { Palette, Spacing } from '@/constants/theme';
+
+import type { StatusIcon } from './waiting-room-view';
+
+export const PULSE_HALF_MS = 1500;
+
+const ICONS: Record<StatusIcon, ComponentProps<typeof Ionicons>['name']> = {
+  check: 'checkmark',
+  pen: 'pencil',
+  'double-check': 'checkmark-done',
+  clock: 'time-outline',
+};
+
+export type VoiceStatusProps = {
+  name: string;
+  dotColor: string;
+  pulsing: boolean;
+  icon: StatusIcon;
+  label: string;
+  color: string;
+  timerLabel?: string;
+  accessibilityState: string;
+  testID?: string;
+};
+
+/** One person's state in the waiting room, read as a single element. */
+export function VoiceStatus({
+  name,
+  dotColor,
+  pulsing,
+  icon,
+  label,
+  color,
+  timerLabel,
+  accessibilityState,
+  testID,
+}: VoiceStatusProps) {
+  const reduceMotion = useReducedMotion();
+  const pulse = useSharedValue(1);
+  const animate = pulsing && !reduceMotion;
+
+  useEffect(() => {
+    if (!animate) {
+      cancelAnimation(pulse);
+      pulse.value = 1;
+      return;
+    }
+    pulse.value = 0;
+    pulse.value = withRepeat(
+      withTiming(1, { duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.quad) }),
+      -1,
+      true,
+    );
+    return () => cancelAnimation(pulse);
+  }, [animate, pulse]);
+
+  const dotLook = useAnimatedStyle(() => ({
+    opacity: 0.4 + 0.6 * pulse.value,
+    transform: [{ scale: 0.85 + 0.15 * pulse.value }],
+  }));
+
+  return (
+    <View accessible accessibilityLabel={`${name}: ${accessibilityState}`} style={styles.row} testID={testID}>
+      <Animated.View testID={testID ? `${testID}-dot` : undefined} style={[styles.dot, { backgroundColor: dotColor }, dotLook]} />
+      <ThemedText type="subtitle" style={styles.name}>
+        {name}
+      </ThemedText>
+      <View style={styles.state}>
+        <View style={styles.stateLine}>
+          <Ionicons name={ICONS[icon]} size={14} color={color} />
+          <ThemedText type="caption" color={color} style={styles.figures}>
+            {label}
+          </ThemedText>
+        </View>
+        {timerLabel ? (
+          <ThemedText type="caption" color={Palette.stone[500]} style={styles.figures}>
+            {timerLabel}
+          </ThemedText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.md },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  name: { flex: 1 },
+  state: { alignItems: 'flex-end', gap: 2 },
+  stateLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  figures: { fontVariant: ['tabular-nums'] },
+});
