@@ -1,0 +1,280 @@
+// Everything the user starts from the conversation: sending a statement in the
+// AI's wording, typing signals, readiness and its withdrawal, the mediator
+// call, "said my piece", the phase-card choice, and when the readiness prompt
+// opens by itself.
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type MutableRefObject,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
+import type { ScrollView } from 'react-native';
+
+import { casesApi, messagesApi } from '@/api';
+import { isApiError } from '@/api/client';
+import type { CaseMessage, MediationCase, MessageEmotions } from '@/api/types';
+import { showToast } from '@/components/ui/toast';
+import { aiService } from '@/services/ai-service';
+import { useMediationStore } from '@/stores/mediation-store';
+import { getSenderId } from '@/utils/conversation-messages';
+import { idText } from '@/utils/ids';
+
+import { SCROLL_DELAY_MS, type LeavePath } from './use-conflict-data';
+
+/** How long the readiness condition must hold still before the prompt opens by itself. */
+export const AI_PROMPT_DELAY_MS = 1500;
+export const MIN_STATEMENTS_PER_PARTNER = 2;
+
+export const ACTION_TEXTS = {
+  sendFailed: 'Mesaj gönderilemedi',
+  failed: 'İşlem başarısız',
+  cancelReadyFailed: 'Bildirimin geri alınamadı. Lütfen tekrar deneyin.',
+  imdatCalling: 'Arabulucu çağrılıyor...',
+  userDone: 'Faz geçişi tetiklendi',
+  needPartnerStatements: 'Çözüm üretmek için partnerinizin de mesaj göndermesi gerekli',
+  needTwoEach: 'Çözüm üretmek için her iki tarafın da en az 2 mesaj göndermesi gerekli',
+} as const;
+
+export interface ConflictActionsInput {
+  caseId: string | undefined;
+  mediationCase: MediationCase | undefined;
+  messages: CaseMessage[];
+  isReadyForResolution: boolean;
+  setMessages: Dispatch<SetStateAction<CaseMessage[]>>;
+  setMediationCase: Dispatch<SetStateAction<MediationCase | undefined>>;
+  setIsReadyForResolution: Dispatch<SetStateAction<boolean>>;
+  scrollViewRef: RefObject<ScrollView | null>;
+  /** The data unit's one-time leave, so the screen leaves at most once whoever asks. */
+  redirectOnce: (path: LeavePath, record?: MediationCase) => void;
+}
+
+export interface ConflictActions {
+  isSending: boolean;
+  isCancellingReady: boolean;
+  showAIModal: boolean;
+  setShowAIModal: Dispatch<SetStateAction<boolean>>;
+  aiModalDismissedRef: MutableRefObject<boolean>;
+  canRequestResolution: boolean;
+  handleSendMessage: (text: string) => Promise<void>;
+  handleTyping: (isTyping: boolean) => void;
+  handleRequestResolution: () => Promise<void>;
+  handleCancelReady: () => Promise<void>;
+  handleImdatConfirm: () => void;
+  handleUserDone: () => Promise<void>;
+  handlePhaseChoice: (choice: 'continue' | 'resolve') => Promise<void>;
+  handleShowAIIntervention: () => void;
+  getUserMessageCounts: () => Record<string, number>;
+  hasMinMessagesPerUser: (minimum?: number) => boolean;
+}
+
+/** Statements per sender (id as text); AI and phase cards do not count. */
+export function countStatements(messages: readonly CaseMessage[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const message of messages) {
+    if (message.type !== 'user') continue;
+    const sender = getSenderId(message);
+    if (sender === '') continue;
+    counts[sender] = (counts[sender] ?? 0) + 1;
+  }
+  return counts;
+}
+
+/** At least two senders, each with at least `minimum` statements. */
+export function eachHasAtLeast(counts: Record<string, number>, minimum = MIN_STATEMENTS_PER_PARTNER): boolean {
+  const values = Object.values(counts);
+  return values.length >= 2 && values.every((count) => count >= minimum);
+}
+
+/** The server's `message` of a failed answer, when it sent a non-empty one. */
+function serverMessage(error: unknown): string | undefined {
+  const message = isApiError(error) ? error.body?.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+export function useConflictActions({
+  caseId,
+  mediationCase,
+  messages,
+  isReadyForResolution,
+  setMessages,
+  setMediationCase,
+  setIsReadyForResolution,
+  scrollViewRef,
+  redirectOnce,
+}: ConflictActionsInput): ConflictActions {
+  const [isSending, setIsSending] = useState(false);
+  const [isCancellingReady, setIsCancellingReady] = useState(false);
+  const [showAIModal, setShowAIModal] = useState(false);
+  const aiModalDismissedRef = useRef(false);
+  const cancelling = useRef(false);
+  const held = useRef(mediationCase);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    held.current = mediationCase;
+  }, [mediationCase]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const counts = useMemo(() => countStatements(messages), [messages]);
+  const canRequestResolution = eachHasAtLeast(counts);
+  const getUserMessageCounts = useCallback(() => countStatements(messages), [messages]);
+  const hasMinMessagesPerUser = useCallback(
+    (minimum = MIN_STATEMENTS_PER_PARTNER) => eachHasAtLeast(countStatements(messages), minimum),
+    [messages],
+  );
+
+  // The next screen makes the options: it must see the case as the server now holds it.
+  const leaveForOptions = useCallback(() => {
+    const record = held.current;
+    redirectOnce('/results', record ? { ...record, status: 'analyzing' } : undefined);
+  }, [redirectOnce]);
+
+  const handleSendMessage = useCallback(
+    async (text: string) => {
+      if (!caseId || text.trim() === '') return;
+      setIsSending(true);
+      let wording = text;
+      let emotions: MessageEmotions | undefined;
+      try {
+        const refined = await aiService.refineText(text);
+        if (refined.refinedText) wording = refined.refinedText;
+        emotions = refined.analysis ?? undefined;
+      } catch {
+        // The text goes out as written.
+      }
+      try {
+        const message = await messagesApi.send(caseId, {
+          content: text,
+          refined_content: wording,
+          ...(emotions ? { emotions } : {}),
+        });
+        const key = idText(message.id);
+        setMessages((shown) => (shown.some((entry) => idText(entry.id) === key) ? shown : [...shown, message]));
+        setMediationCase((record) => (record ? { ...record, message_count: (record.message_count ?? 0) + 1 } : record));
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          scrollViewRef.current?.scrollToEnd({ animated: true });
+        }, SCROLL_DELAY_MS);
+        timers.current.add(timer);
+      } catch (error) {
+        console.error('Send message error:', error);
+        showToast.error(ACTION_TEXTS.sendFailed);
+      } finally {
+        setIsSending(false);
+      }
+    },
+    [caseId, setMessages, setMediationCase, scrollViewRef],
+  );
+
+  const handleTyping = useCallback(
+    (isTyping: boolean) => {
+      if (caseId) void messagesApi.sendTyping(caseId, isTyping);
+    },
+    [caseId],
+  );
+
+  const handleRequestResolution = useCallback(async () => {
+    if (!caseId) return;
+    try {
+      const answer = await casesApi.setReadyForResolution(caseId);
+      if (!answer?.status) throw new Error('The answer holds no readiness status');
+      if (answer.status.both_ready === true) leaveForOptions();
+      else setIsReadyForResolution(true);
+    } catch (error) {
+      showToast.error(serverMessage(error) ?? ACTION_TEXTS.failed);
+    }
+  }, [caseId, leaveForOptions, setIsReadyForResolution]);
+
+  const handleCancelReady = useCallback(async () => {
+    if (!caseId || cancelling.current) return;
+    cancelling.current = true;
+    setIsCancellingReady(true);
+    try {
+      const answer = await useMediationStore.getState().clearReadyForResolution(caseId);
+      setIsReadyForResolution(answer?.ready === true);
+    } catch (error) {
+      showToast.error(serverMessage(error) ?? ACTION_TEXTS.cancelReadyFailed);
+    } finally {
+      cancelling.current = false;
+      setIsCancellingReady(false);
+    }
+  }, [caseId, setIsReadyForResolution]);
+
+  const handleImdatConfirm = useCallback(() => {
+    if (!caseId) return;
+    showToast.info(ACTION_TEXTS.imdatCalling);
+    void useMediationStore.getState().requestImdat(caseId);
+  }, [caseId]);
+
+  const handleUserDone = useCallback(async () => {
+    if (!caseId) return;
+    try {
+      await useMediationStore.getState().requestUserDone(caseId);
+      showToast.success(ACTION_TEXTS.userDone);
+    } catch {
+      showToast.error(ACTION_TEXTS.failed);
+    }
+  }, [caseId]);
+
+  const handlePhaseChoice = useCallback(
+    async (choice: 'continue' | 'resolve') => {
+      if (!caseId) return;
+      try {
+        await useMediationStore.getState().makePhaseChoice(caseId, choice);
+        if (choice === 'resolve') leaveForOptions();
+      } catch {
+        showToast.error(ACTION_TEXTS.failed);
+      }
+    },
+    [caseId, leaveForOptions],
+  );
+
+  const handleShowAIIntervention = useCallback(() => {
+    if (eachHasAtLeast(counts)) {
+      setShowAIModal(true);
+      return;
+    }
+    const senders = Object.keys(counts).length;
+    showToast.info(senders < 2 ? ACTION_TEXTS.needPartnerStatements : ACTION_TEXTS.needTwoEach);
+  }, [counts]);
+
+  // The prompt opens by itself once per screen, when the condition has held still for a moment.
+  useEffect(() => {
+    if (isReadyForResolution || showAIModal || aiModalDismissedRef.current || !eachHasAtLeast(countStatements(messages))) {
+      return;
+    }
+    const timer = setTimeout(() => setShowAIModal(true), AI_PROMPT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [messages, isReadyForResolution, showAIModal]);
+
+  return {
+    isSending,
+    isCancellingReady,
+    showAIModal,
+    setShowAIModal,
+    aiModalDismissedRef,
+    canRequestResolution,
+    handleSendMessage,
+    handleTyping,
+    handleRequestResolution,
+    handleCancelReady,
+    handleImdatConfirm,
+    handleUserDone,
+    handlePhaseChoice,
+    handleShowAIIntervention,
+    getUserMessageCounts,
+    hasMinMessagesPerUser,
+  };
+}
