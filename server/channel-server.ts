@@ -70,6 +70,9 @@ export class ChannelServer {
   private readonly wss: WebSocketServer;
   private readonly connections = new Set<Connection>();
   private readonly subscribers = new Map<string, Set<Connection>>();
+  // Test switch: sockets signed for a muted user get no events, as if the channel had dropped them.
+  private readonly socketUsers = new Map<string, number>();
+  private readonly mutedUsers = new Set<number>();
 
   constructor(options: ChannelServerOptions) {
     const activityTimeoutSeconds = options.activityTimeoutSeconds ?? 120;
@@ -111,10 +114,30 @@ export class ChannelServer {
     const frame = JSON.stringify({ event, channel, data: typeof data === 'string' ? data : JSON.stringify(data ?? {}) });
     let delivered = 0;
     for (const connection of members) {
-      if (connection.socketId === exceptSocketId) continue;
+      if (connection.socketId === exceptSocketId || this.isMuted(connection)) continue;
       if (this.send(connection, frame)) delivered += 1;
     }
     return delivered;
+  }
+
+  /** Remembers whose socket a channel authorisation was signed for. */
+  noteSocketUser(socketId: string, userId: number): void {
+    this.socketUsers.set(socketId, userId);
+  }
+
+  /** Stops (or resumes) every event to the user's sockets. */
+  setUserMuted(userId: number, muted: boolean): void {
+    if (muted) this.mutedUsers.add(userId);
+    else this.mutedUsers.delete(userId);
+  }
+
+  unmuteAll(): void {
+    this.mutedUsers.clear();
+  }
+
+  private isMuted(connection: Connection): boolean {
+    const user = this.socketUsers.get(connection.socketId);
+    return user !== undefined && this.mutedUsers.has(user);
   }
 
   /** Number of sockets subscribed to a channel. */
@@ -265,6 +288,7 @@ export class ChannelServer {
   private drop(connection: Connection): void {
     if (!this.connections.delete(connection)) return;
     this.stopTimers(connection);
+    this.socketUsers.delete(connection.socketId);
     for (const channel of [...connection.channels]) this.unsubscribe(connection, channel);
   }
 

@@ -60,6 +60,8 @@ export interface ServerContext {
   broadcast(channel: string, event: string, data: unknown): void;
   /** Record a push notice to every device token of the user. */
   pushNotice(userId: number, type: string, caseId: string | number | null, title: string, body: string, extra?: Record<string, string>): void;
+  /** Tells the channel server whose socket a channel was signed for (used by the test hooks' mute). */
+  noteChannelSocket?(socketId: string, userId: number): void;
   /** Answer a chat-completion request (provider or offline responder). */
   aiChat(body: { messages: { role: string; content: string }[]; temperature?: number; max_tokens?: number }): Promise<unknown>;
 }
@@ -68,6 +70,8 @@ export interface ServerContext {
 export interface AppHooks {
   reset(): void;
   outbox: unknown[];
+  /** Stops or resumes every channel event to one user's sockets. */
+  muteChannels?(userId: number, muted: boolean): void;
 }
 
 /** What `startServer` (server/start.ts) gives back. */

@@ -53,6 +53,9 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     broadcast(channel, event, data) {
       channels.publish(channel, event, data);
     },
+    noteChannelSocket(socketId, userId) {
+      channels.noteSocketUser(socketId, userId);
+    },
     pushNotice(userId, type, caseId, title, body, extra) {
       recordNotice(db, outbox, userId, type, caseId, title, body, extra);
     },
@@ -63,8 +66,13 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     emptyAllTables(db);
     outbox.length = 0;
     removeAllAvatars(config.storageDir);
+    channels.unmuteAll();
   };
-  const app = buildApp(ctx, { reset, outbox });
+  const app = buildApp(ctx, {
+    reset,
+    outbox,
+    muteChannels: (userId, muted) => channels.setUserMuted(userId, muted),
+  });
 
   let wsPort: number;
   try {

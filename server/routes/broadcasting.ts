@@ -31,6 +31,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const socketId = body.socket_id as string;
     const channel = body.channel_name as string;
     if (!mayJoin(ctx, user, channel)) return reply.code(403).send({ message: 'Bu kanala erişim izniniz yok.' });
+    ctx.noteChannelSocket?.(socketId, user.id);
     return { auth: channelAuthFor(ctx.config.appKey, ctx.config.appSecret, socketId, channel) };
   });
 }

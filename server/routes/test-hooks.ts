@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppHooks, ServerContext } from '../context';
 
 // Only registered with the test hooks setting: browser tests start each test
-// from an empty database and read the notices the server would have sent.
+// from an empty database, read the notices the server would have sent, and
+// cut one user off the channel events to try the poll that catches up.
 export function register(app: FastifyInstance, _ctx: ServerContext, hooks: AppHooks): void {
   app.post('/api/__test__/reset', async () => {
     hooks.reset();
@@ -11,4 +12,15 @@ export function register(app: FastifyInstance, _ctx: ServerContext, hooks: AppHo
   });
 
   app.get('/api/__test__/outbox', async () => hooks.outbox);
+
+  // Body: `user_id` and `muted` (true stops every event to that user's sockets, false resumes them).
+  app.post('/api/__test__/channel-mute', async (req, reply) => {
+    const body = (req.body ?? {}) as { user_id?: unknown; muted?: unknown };
+    const userId = Number(body.user_id);
+    if (!Number.isInteger(userId) || userId <= 0 || typeof body.muted !== 'boolean' || !hooks.muteChannels) {
+      return reply.code(422).send({ message: 'user_id ve muted gerekli.' });
+    }
+    hooks.muteChannels(userId, body.muted);
+    return { message: 'ok' };
+  });
 }
