@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/components/shell/placeholder-screen';
-import { S } from '@/constants/strings';
-
-export default function ResolvedDetailScreen() {
-  return <PlaceholderScreen title={S.resolved} />;
-}
+export { ResolvedDetailScreen as default } from '@/components/case-flow/resolved-detail-screen';
