@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/components/shell/placeholder-screen';
-import { S } from '@/constants/strings';
-
-export default function WaitingScreen() {
-  return <PlaceholderScreen title={S.waitingMessage} />;
-}
+export { WaitingScreen as default } from '@/components/case-flow/waiting-screen';

@@ -46,7 +46,7 @@ const type = (text: string) => fireEvent.changeText(screen.getByTestId('statemen
 
 beforeEach(() => {
   useAuthStore.setState({ user: { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50 } });
-  useMediationStore.setState({ cases: [CASE], activeCaseId: null, messages: {}, isLoading: false });
+  useMediationStore.setState({ cases: [CASE], activeCaseId: null, messages: {}, readReceipts: {}, isLoading: false });
   messagesAnswer = () => ({ status: 200, data: { messages: [opening] } });
   http = installHttpFake();
   http.respond((request) => {
@@ -121,6 +121,9 @@ describe('answer mode', () => {
 
     await act(async () => list.resolve({ status: 200, data: { messages: [opening] } }));
     expect(screen.getByText('Akşamları seninle konuşamamak beni üzüyor.')).toBeTruthy();
+    // The partner's waiting room learns that the statement was read.
+    await waitFor(() => expect(useMediationStore.getState().readReceipts['1']).toBeDefined());
+    expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /cases/12/messages', 'POST /cases/12/messages/read']);
   });
 
   it.each([
@@ -133,10 +136,11 @@ describe('answer mode', () => {
     expect(screen.getByText('Akşamları hep telefondasın.')).toBeTruthy();
   });
 
-  it('logs a failed load', async () => {
+  it('logs a failed load and marks nothing read', async () => {
     messagesAnswer = () => ({ status: 500, data: {} });
     await show('/input?caseId=12');
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('Failed to load messages:', expect.anything()));
+    expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /cases/12/messages']);
   });
 
   it('a case missing from the store shows no quote card but still becomes active and loads', async () => {

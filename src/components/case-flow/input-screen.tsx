@@ -9,7 +9,10 @@ import { IconButton, RaduScreen, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Gradients, MinTouchTarget, Palette, shadow, Spacing } from '@/constants/theme';
 import { typeStyle } from '@/constants/typography';
+import { useMarkMessagesRead } from '@/hooks/use-mark-messages-read';
+import { useAuthStore } from '@/stores/auth-store';
 import { useMediationStore } from '@/stores/mediation-store';
+import { idText } from '@/utils/ids';
 import { readShownText } from '@/utils/message-readers';
 
 import { inputState, STARTERS, withStarter } from './input-rules';
@@ -28,7 +31,10 @@ export function InputScreen() {
 
   const caseRecord = useMediationStore((state) => (caseId ? state.getCaseById(caseId) : undefined));
   const busy = useMediationStore((state) => state.isLoading);
+  const userId = useAuthStore((state) => idText(state.user?.id));
   const messages = useAnswerMessages(caseId);
+  // So that the partner's waiting room can tell the statement was read.
+  useMarkMessagesRead({ caseId, messages, userId });
 
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
+  ReduceMotion,
   useAnimatedStyle,
-  useReducedMotion,
   useSharedValue,
   withRepeat,
   withTiming,
@@ -15,6 +15,7 @@ import Animated, {
 import { ThemedText } from '@/components/ui';
 import { Palette, Spacing } from '@/constants/theme';
 
+import { useReduceMotionPreference } from './use-reduce-motion-preference';
 import type { StatusIcon } from './waiting-room-view';
 
 export const PULSE_HALF_MS = 1500;
@@ -50,9 +51,10 @@ export function VoiceStatus({
   accessibilityState,
   testID,
 }: VoiceStatusProps) {
-  const reduceMotion = useReducedMotion();
+  // Still until the setting is known, and whenever it asks for calm.
+  const reduceMotion = useReduceMotionPreference();
   const pulse = useSharedValue(1);
-  const animate = pulsing && !reduceMotion;
+  const animate = pulsing && reduceMotion === false;
 
   useEffect(() => {
     if (!animate) {
@@ -62,9 +64,11 @@ export function VoiceStatus({
     }
     pulse.value = 0;
     pulse.value = withRepeat(
-      withTiming(1, { duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.quad) }),
+      withTiming(1, { duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.quad), reduceMotion: ReduceMotion.Never }),
       -1,
       true,
+      undefined,
+      ReduceMotion.Never,
     );
     return () => cancelAnimation(pulse);
   }, [animate, pulse]);
