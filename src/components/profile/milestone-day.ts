@@ -1,6 +1,7 @@
 // A milestone's `date` names a calendar day. The app writes it as year-month-day from the local
 // calendar, so it is read back as that local day: parsing it as an instant would shift it by the
 // time zone (new Date('2024-02-14') is UTC midnight, 13 February west of Greenwich).
+import { formatLongDate } from '@/utils/long-date';
 
 const DAY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
 // ISO 8601 date and time, with a space or "T", seconds and fraction optional, offset optional.
@@ -43,10 +44,9 @@ export function readMilestoneDay(date: unknown): Date | null {
   return Number.isNaN(instant.getTime()) ? null : startOfLocalDay(instant);
 }
 
-const LONG_DATE = { day: 'numeric', month: 'long', year: 'numeric' } as const;
-
 /** The day of a milestone's `date` as "14 Şubat 2024", or "—" when it names no day. */
 export function milestoneDateText(date: unknown): string {
   const day = readMilestoneDay(date);
-  return day ? day.toLocaleDateString('tr-TR', LONG_DATE) : '—';
+  // Handed on as the instant of that local midnight, which the helper writes in local time.
+  return day ? formatLongDate(day.toISOString()) || '—' : '—';
 }
