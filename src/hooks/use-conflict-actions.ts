@@ -13,7 +13,6 @@ import {
   type RefObject,
   type SetStateAction,
 } from 'react';
-import type { ScrollView } from 'react-native';
 
 import { casesApi, messagesApi } from '@/api';
 import { isApiError } from '@/api/client';
@@ -24,7 +23,7 @@ import { useMediationStore } from '@/stores/mediation-store';
 import { getSenderId } from '@/utils/conversation-messages';
 import { idText } from '@/utils/ids';
 
-import { SCROLL_DELAY_MS, type LeavePath } from './use-conflict-data';
+import { SCROLL_DELAY_MS, type LeavePath, type MessageScroller } from './use-conflict-data';
 
 /** How long the readiness condition must hold still before the prompt opens by itself. */
 export const AI_PROMPT_DELAY_MS = 1500;
@@ -48,7 +47,7 @@ export interface ConflictActionsInput {
   setMessages: Dispatch<SetStateAction<CaseMessage[]>>;
   setMediationCase: Dispatch<SetStateAction<MediationCase | undefined>>;
   setIsReadyForResolution: Dispatch<SetStateAction<boolean>>;
-  scrollViewRef: RefObject<ScrollView | null>;
+  scrollViewRef: RefObject<MessageScroller | null>;
   /** The data unit's one-time leave, so the screen leaves at most once whoever asks. */
   redirectOnce: (path: LeavePath, record?: MediationCase) => void;
 }

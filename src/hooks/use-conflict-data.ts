@@ -13,7 +13,6 @@ import {
   type RefObject,
   type SetStateAction,
 } from 'react';
-import type { ScrollView } from 'react-native';
 
 import { casesApi, messagesApi } from '@/api';
 import type { CaseMessage, MediationCase } from '@/api/types';
@@ -29,6 +28,11 @@ export const SCROLL_DELAY_MS = 100;
 export const LOAD_FAILED_TEXT = 'Vaka yüklenemedi';
 
 export type LeavePath = '/results' | '/success';
+
+/** The message list as the units see it: something that scrolls to its end. */
+export interface MessageScroller {
+  scrollToEnd(options?: { animated?: boolean }): void;
+}
 
 /** Where a case in this status is worked on, when it is no longer the conversation. */
 export function leavePathFor(status: unknown): LeavePath | null {
@@ -47,7 +51,7 @@ export interface ConflictData {
   isReadyForResolution: boolean;
   setIsReadyForResolution: Dispatch<SetStateAction<boolean>>;
   partnerReady: boolean;
-  scrollViewRef: RefObject<ScrollView | null>;
+  scrollViewRef: RefObject<MessageScroller | null>;
   /** Id of the last message the poll has seen; the next poll asks for what came after it. */
   lastMsgIdRef: MutableRefObject<string>;
   loadData: (showLoading?: boolean) => Promise<void>;
@@ -80,7 +84,7 @@ export function useConflictData(caseId: string | undefined): ConflictData {
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isReadyForResolution, setIsReadyForResolution] = useState(false);
   const [partnerReady, setPartnerReady] = useState(false);
-  const scrollViewRef = useRef<ScrollView | null>(null);
+  const scrollViewRef = useRef<MessageScroller | null>(null);
   const lastMsgIdRef = useRef('');
   const redirected = useRef(false);
   const caseRef = useRef<MediationCase | undefined>(undefined);

@@ -97,12 +97,12 @@ export interface PhaseTransition {
   forceResolution: boolean;
 }
 
-/** The metadata of a "phase_transition" item, with the defaults for absent fields. */
+/** The metadata of a "phase_transition" item; an absent, empty or zero field takes its default. */
 export function readPhaseTransition(message: MessageFields): PhaseTransition {
   const metadata: PhaseTransitionMetadata = message.metadata ?? {};
   return {
-    phaseFrom: typeof metadata.phase_from === 'number' ? metadata.phase_from : 1,
-    phaseTo: typeof metadata.phase_to === 'number' ? metadata.phase_to : 2,
+    phaseFrom: typeof metadata.phase_from === 'number' && metadata.phase_from !== 0 ? metadata.phase_from : 1,
+    phaseTo: typeof metadata.phase_to === 'number' && metadata.phase_to !== 0 ? metadata.phase_to : 2,
     reason: typeof metadata.reason === 'string' && metadata.reason !== '' ? metadata.reason : 'unknown',
     forceResolution: metadata.force_resolution === true,
   };
