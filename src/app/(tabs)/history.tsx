@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/components/shell/placeholder-screen';
-import { S } from '@/constants/strings';
-
-export default function HistoryScreen() {
-  return <PlaceholderScreen title={S.historyTitle} tab />;
-}
+export { HistoryScreen as default } from '@/components/case-flow/history-screen';
