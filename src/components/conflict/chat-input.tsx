@@ -1,16 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type NativeSyntheticEvent,
-  type TextInputContentSizeChangeEventData,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { BorderRadius, Colors, FontSize, Palette, Spacing } from '@/constants/theme';
+import { GrowingTextInput } from '@/platform/growing-text-input';
 
 import { useTypingSignal } from './use-typing-signal';
 
@@ -27,14 +20,12 @@ export interface ChatInputProps {
 export const MAX_MESSAGE_LENGTH = 1000;
 const MIN_BOX_HEIGHT = 38;
 const MAX_BOX_HEIGHT = 100;
-const BOX_PADDING_VERTICAL = 8;
 const SEND_SIZE = 38;
 const SEND_HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
 
 /** The message box with its send button; it owns the text being written, so typing redraws nothing else. */
 export function ChatInput({ onSend, onTyping, disabled = false, loading = false, placeholder }: ChatInputProps) {
   const [text, setText] = useState('');
-  const [boxHeight, setBoxHeight] = useState(MIN_BOX_HEIGHT);
   const { textChanged, stopTyping } = useTypingSignal(onTyping);
 
   const trimmed = text.trim();
@@ -54,25 +45,20 @@ export function ChatInput({ onSend, onTyping, disabled = false, loading = false,
     setText('');
   };
 
-  const handleContentSize = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
-    const content = event.nativeEvent.contentSize.height + BOX_PADDING_VERTICAL * 2;
-    setBoxHeight(Math.min(MAX_BOX_HEIGHT, Math.max(MIN_BOX_HEIGHT, Math.ceil(content))));
-  };
-
   return (
     <View style={styles.row}>
-      <TextInput
+      <GrowingTextInput
         value={text}
         onChangeText={handleChange}
-        onContentSizeChange={handleContentSize}
+        minHeight={MIN_BOX_HEIGHT}
+        maxHeight={MAX_BOX_HEIGHT}
         maxLength={MAX_MESSAGE_LENGTH}
-        multiline
         editable={!disabled}
         placeholder={placeholder}
         placeholderTextColor={Colors.textTertiary}
         accessibilityLabel={placeholder ?? 'Mesaj'}
         accessibilityState={{ disabled }}
-        style={[styles.box, { height: boxHeight }, disabled && styles.boxDisabled]}
+        style={[styles.box, disabled && styles.boxDisabled]}
       />
       <Pressable
         onPress={handleSend}
@@ -102,10 +88,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.sm },
   box: {
     flex: 1,
-    minHeight: MIN_BOX_HEIGHT,
-    maxHeight: MAX_BOX_HEIGHT,
     paddingHorizontal: Spacing.md,
-    paddingVertical: BOX_PADDING_VERTICAL,
+    paddingVertical: Spacing.sm,
     borderRadius: BorderRadius.xl,
     borderWidth: 1,
     borderColor: Colors.border,

@@ -45,6 +45,8 @@ export function NeedsMapSheet({ ref, needsMap, needsMapUsers, hasNeedsData, onDi
     >
       <View
         testID="needs-map-content"
+        role="dialog"
+        aria-label="İhtiyaç Haritası"
         accessibilityViewIsModal
         aria-modal
         style={[styles.content, { paddingBottom: insets.bottom + Spacing.lg }]}>

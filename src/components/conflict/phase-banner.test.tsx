@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { Colors, Palette } from '@/constants/theme';
 import type { PhaseState } from '@/stores/mediation-reducers';
 
 import { PhaseBanner, type PhaseBannerProps } from './phase-banner';
@@ -32,12 +32,12 @@ afterEach(() => jest.useRealTimers());
 
 describe('PhaseBanner', () => {
   it.each<[string, number, number | null | undefined, string, string, string]>([
-    ['9 min 30 s into a phase of no stated length', 9 * 60 + 30, undefined, '0:30', 'Figtree_600SemiBold', Palette.red[700]],
-    ['11 minutes into it', 11 * 60, undefined, 'Acele yok', 'Figtree_500Medium', Palette.stone[600]],
-    ['60 seconds before the end', 9 * 60, undefined, '1:00', 'Figtree_500Medium', Palette.stone[600]],
-    ['59 seconds before the end', 9 * 60 + 1, undefined, '0:59', 'Figtree_600SemiBold', Palette.red[700]],
-    ['the start of a 75-minute phase', 0, 75, '75:00', 'Figtree_500Medium', Palette.stone[600]],
-    ['the start of a phase with an empty length', 0, null, 'Acele yok', 'Figtree_500Medium', Palette.stone[600]],
+    ['9 min 30 s into a phase of no stated length', 9 * 60 + 30, undefined, '0:30', 'Figtree_600SemiBold', Palette.red[600]],
+    ['11 minutes into it', 11 * 60, undefined, 'Acele yok', 'Figtree_500Medium', Colors.textSecondary],
+    ['60 seconds before the end', 9 * 60, undefined, '1:00', 'Figtree_500Medium', Colors.textSecondary],
+    ['59 seconds before the end', 9 * 60 + 1, undefined, '0:59', 'Figtree_600SemiBold', Palette.red[600]],
+    ['the start of a 75-minute phase', 0, 75, '75:00', 'Figtree_500Medium', Colors.textSecondary],
+    ['the start of a phase with an empty length', 0, null, 'Acele yok', 'Figtree_500Medium', Colors.textSecondary],
   ])('%s shows %s', (_, elapsed, minutes, text, face, color) => {
     show({ phaseStartedAt: ago(elapsed), phaseDurationMinutes: minutes });
     expect(styleOf(text)).toMatchObject({ fontFamily: face, color });
@@ -47,7 +47,7 @@ describe('PhaseBanner', () => {
     show({ phaseStartedAt: ago(9 * 60 - 1) });
     expect(screen.getByText('1:01')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2000));
-    expect(styleOf('0:59').color).toBe(Palette.red[700]);
+    expect(styleOf('0:59').color).toBe(Palette.red[600]);
     act(() => jest.advanceTimersByTime(59_000));
     expect(screen.getByText('Acele yok')).toBeTruthy();
     act(() => jest.advanceTimersByTime(10_000));

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
-import { BorderRadius, Palette, Spacing } from '@/constants/theme';
+import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
 import type { PhaseState } from '@/stores/mediation-reducers';
 
 import { formatCountdown, usePhaseCountdown } from './use-phase-countdown';
@@ -22,10 +22,8 @@ const HEAT_SCALE = 10;
 const HIGH_HEAT = 7;
 const MEDIUM_HEAT = 4;
 
-// Secondary and red texts a shade darker than usual: the banner's pale green
-// ground would leave the usual greys below a readable contrast.
-const QUIET_TEXT = Palette.stone[600];
-const URGENT_TEXT = Palette.red[700];
+const QUIET_TEXT = Colors.textSecondary;
+const URGENT_TEXT = Palette.red[600];
 
 /** Level text and colour of a heat score. */
 export function heatLevel(heatScore: number): { text: string; color: string } {

@@ -1,0 +1,50 @@
+import { act, type ReactNode } from 'react';
+
+import { GrowingTextInput } from './growing-text-input';
+
+// jsdom lays nothing out: the text area's content height is what each test says it is.
+let contentHeight = 0;
+beforeAll(() => {
+  Object.defineProperty(HTMLTextAreaElement.prototype, 'scrollHeight', {
+    configurable: true,
+    get: () => contentHeight,
+  });
+});
+
+// The project carries no type package for react-dom: the few calls used here, typed by hand.
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
+
+let root: Root;
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  document.body.innerHTML = '';
+});
+
+function show(text: string, height: number) {
+  contentHeight = height;
+  act(() => root.render(<GrowingTextInput value={text} onChangeText={() => undefined} minHeight={38} maxHeight={100} />));
+  return document.querySelector('textarea') as HTMLTextAreaElement;
+}
+
+it.each<[number, string, string]>([
+  [20, '38px', 'hidden'],
+  [60, '60px', 'hidden'],
+  [240, '100px', 'auto'],
+])('with %d points of text takes %s and scrolls: %s', (height, css, overflow) => {
+  const area = show('yeni metin', height);
+  expect(area.style.height).toBe(css);
+  expect(area.style.overflowY).toBe(overflow);
+  expect(area.rows).toBe(1);
+});
+
+it('shrinks again when the text gets shorter', () => {
+  expect(show('uzun bir metin', 90).style.height).toBe('90px');
+  expect(show('k', 22).style.height).toBe('38px');
+});
