@@ -4,7 +4,7 @@ import { Tabs, type BottomTabNavigationOptions } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CenterTabButton, floatingBarStyle, TabButton } from '@/components/shell/floating-tab-bar';
+import { CenterTabSlot, FloatingTabBar, floatingBarStyle, TabButton } from '@/components/shell/floating-tab-bar';
 import { isTabActive, TAB_PATHS, tabPathOf, type TabName } from '@/components/shell/tab-paths';
 import { ThemedText } from '@/components/ui';
 import { Colors } from '@/constants/theme';
@@ -53,6 +53,7 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      tabBar={(props) => <FloatingTabBar {...props} onCenterPress={openNewCase} />}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.tabIconSelected,
@@ -68,7 +69,7 @@ export default function TabLayout() {
         options={{
           title: '',
           tabBarLabel: '',
-          tabBarButton: () => <CenterTabButton onPress={openNewCase} />,
+          tabBarButton: () => <CenterTabSlot />,
         }}
         listeners={{
           // The centre slot is never selected: its own press opens the new case instead.

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, Card, InputField, PasswordField, SafeScreen, ThemedText } from '@/components/ui';
 import { SITE_CONFIG } from '@/constants/config';
 import { BorderRadius, Colors, HitSlop, MinTouchTarget, Spacing } from '@/constants/theme';
+import { Type } from '@/constants/typography';
 
 import { canDelete } from './account-deletion';
 import { useAccountDeletion } from './use-account-deletion';
@@ -86,7 +87,6 @@ export function HesapSilEkrani() {
             onPress={openDeletionPage}
             accessibilityRole="link"
             accessibilityLabel="Ayrıntılı bilgi"
-            hitSlop={HitSlop}
             style={styles.link}
           >
             <ThemedText type="label" color={Colors.primaryText} style={styles.underline}>
@@ -143,6 +143,7 @@ export function HesapSilEkrani() {
 }
 
 const WARNING_SIZE = 56;
+const LINK_OVERHANG = (MinTouchTarget - Type.label.lineHeight) / 2;
 
 const styles = StyleSheet.create({
   content: {
@@ -166,7 +167,14 @@ const styles = StyleSheet.create({
   },
   card: { gap: Spacing.xs },
   cardTitle: { marginBottom: Spacing.xs },
-  link: { alignSelf: 'flex-start', marginTop: Spacing.sm },
+  // A full touch target around the one-line link, laid out as if it were only the line.
+  link: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minHeight: MinTouchTarget,
+    marginTop: Spacing.sm - LINK_OVERHANG,
+    marginBottom: -LINK_OVERHANG,
+  },
   underline: { textDecorationLine: 'underline' },
   field: { marginTop: Spacing.xs },
   actions: { gap: Spacing.sm, marginTop: Spacing.sm },

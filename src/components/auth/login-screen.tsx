@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, Card, InputField, PasswordField, SafeScreen, showToast, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
-import { Colors, Spacing, verticalHitSlop } from '@/constants/theme';
+import { Colors, MinTouchTarget, Spacing } from '@/constants/theme';
+import { Type } from '@/constants/typography';
 
 import { isFormComplete, LOGIN_TEXTS, modeSwitchTexts, showsPasswordHint } from './login-form';
 import { useLoginSubmit } from './use-login-submit';
@@ -14,6 +15,7 @@ const background = require('../../../assets/images/app-bg.jpg');
 const emblem = require('../../../assets/images/emblem.png');
 
 const EMBLEM_WIDTH = 208;
+const LINK_OVERHANG = (MinTouchTarget - Type.caption.lineHeight) / 2;
 const EMBLEM_HEIGHT = (EMBLEM_WIDTH * 250) / 454;
 
 /** Signing in to an account, or registering a new one; either way on to the pairing screen. */
@@ -109,7 +111,6 @@ export function LoginScreen() {
               <Pressable
                 onPress={() => showToast.info(LOGIN_TEXTS.resetSoon)}
                 accessibilityRole="button"
-                hitSlop={verticalHitSlop(18)}
                 style={styles.forgot}
               >
                 <ThemedText type="caption" color={Colors.primaryText}>
@@ -155,7 +156,14 @@ const styles = StyleSheet.create({
   card: { marginTop: -Spacing.xl, padding: Spacing.xl },
   field: { marginBottom: Spacing.lg },
   hint: { marginTop: Spacing.xs },
-  forgot: { alignSelf: 'flex-end', marginTop: Spacing.md },
+  // A full touch target around the one-line link, laid out as if it were only the line.
+  forgot: {
+    alignSelf: 'flex-end',
+    justifyContent: 'center',
+    minHeight: MinTouchTarget,
+    marginTop: Spacing.md - LINK_OVERHANG,
+    marginBottom: -LINK_OVERHANG,
+  },
   submit: { marginTop: Spacing.xl },
   switch: {
     marginTop: 'auto',

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui';
-import { BorderRadius, Colors, MinTouchTarget, Palette, Spacing, verticalHitSlop } from '@/constants/theme';
+import { BorderRadius, Colors, MinTouchTarget, Palette, Spacing } from '@/constants/theme';
 
 export type ApologyChipProps = {
   method: string;
@@ -10,6 +10,8 @@ export type ApologyChipProps = {
 };
 
 const CHIP_HEIGHT = 36;
+/** How far the touch area reaches above and below the drawn pill; a row of chips makes up for it. */
+export const CHIP_TOUCH_OVERHANG = (MinTouchTarget - CHIP_HEIGHT) / 2;
 
 /** A rounded pill that shows one soothing preset and whether it is chosen. */
 export function ApologyChip({ method, checked, onPress }: ApologyChipProps) {
@@ -19,17 +21,22 @@ export function ApologyChip({ method, checked, onPress }: ApologyChipProps) {
       accessibilityRole="checkbox"
       aria-checked={checked}
       accessibilityLabel={method}
-      hitSlop={verticalHitSlop(CHIP_HEIGHT)}
-      style={({ pressed }) => [styles.chip, checked && styles.checked, pressed && styles.pressed]}
+      style={styles.target}
     >
-      <ThemedText type="caption" color={checked ? Colors.primaryText : Colors.text}>
-        {method}
-      </ThemedText>
+      {({ pressed }) => (
+        <View style={[styles.chip, checked && styles.checked, pressed && styles.pressed]}>
+          <ThemedText type="caption" color={checked ? Colors.primaryText : Colors.text}>
+            {method}
+          </ThemedText>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The whole 44-point band answers taps; only the pill inside it is drawn.
+  target: { minHeight: MinTouchTarget, minWidth: MinTouchTarget, justifyContent: 'center' },
   chip: {
     minHeight: CHIP_HEIGHT,
     minWidth: MinTouchTarget,

@@ -22,8 +22,6 @@ export function LoveLanguageRow({ option, selected, onPress }: LoveLanguageRowPr
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      // `checked` is what a radio reports on the web; `selected` on the phones.
-      aria-selected={selected}
       aria-checked={selected}
       accessibilityLabel={loveLanguageLabel(option)}
       testID={`love-language-${option.value}`}

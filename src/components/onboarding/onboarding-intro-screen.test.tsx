@@ -83,9 +83,16 @@ describe('OnboardingIntro', () => {
     ],
   ])('draws the page "%s" with its title as a header and its body as secondary text', async (eyebrow, title, body) => {
     await openIntro();
-    expect(StyleSheet.flatten(screen.getByText(eyebrow).props.style).color).toBe(Palette.primary[500]);
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText(body).props.style).color).toBe(Colors.textOnGround);
+    const all = { includeHiddenElements: true };
+    expect(StyleSheet.flatten(screen.getByText(eyebrow, all).props.style).color).toBe(Palette.primary[500]);
+    expect(screen.getByText(title, all).props.accessibilityRole).toBe('header');
+    expect(StyleSheet.flatten(screen.getByText(body, all).props.style).color).toBe(Colors.textOnGround);
+  });
+
+  it('exposes only the page in view to a screen reader', async () => {
+    await openIntro();
+    expect(screen.getByRole('header', { name: INTRO_SLIDES[0].title })).toBeTruthy();
+    for (const slide of INTRO_SLIDES.slice(1)) expect(screen.queryByRole('header', { name: slide.title })).toBeNull();
   });
 
   it('"Atla" on the first page marks the intro seen and replaces it with sign-in', async () => {

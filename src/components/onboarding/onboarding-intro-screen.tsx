@@ -54,11 +54,20 @@ export function OnboardingIntro() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        // Reachable by keyboard, which then scrolls it like a swipe.
+        focusable
         style={styles.pager}
         {...handlers}
       >
-        {INTRO_SLIDES.map((slide) => (
-          <View key={slide.title} style={styles.page}>
+        {INTRO_SLIDES.map((slide, index) => (
+          // Only the page in view is read out; the others lie off screen.
+          <View
+            key={slide.title}
+            style={styles.page}
+            aria-hidden={index !== page}
+            accessibilityElementsHidden={index !== page}
+            importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
+          >
             <IntroSlide {...slide} />
           </View>
         ))}

@@ -44,7 +44,7 @@ async function openPrompt() {
 }
 
 const rows = () => screen.getAllByRole('radio');
-const selectedRows = () => rows().filter((row) => row.props.accessibilityState?.selected && row.props.accessibilityState?.checked);
+const selectedRows = () => rows().filter((row) => row.props.accessibilityState?.checked);
 const chip = (method: string) => screen.getByRole('checkbox', { name: method });
 const isChecked = (method: string) => chip(method).props.accessibilityState?.checked === true;
 const methods = () => useRelationshipProfileStore.getState().apologyPreferences.map((item) => item.method);

@@ -8,7 +8,7 @@ import { Colors, Spacing } from '@/constants/theme';
 import { useOnboardingStore } from '@/stores/onboarding-store';
 import { useRelationshipProfileStore } from '@/stores/relationship-profile-store';
 
-import { ApologyChip } from './apology-chip';
+import { ApologyChip, CHIP_TOUCH_OVERHANG } from './apology-chip';
 import { APOLOGY_SUGGESTIONS, isChipChecked } from './apology-chips';
 import { LoveLanguageRow } from './love-language-row';
 import { useApologyToggle } from './use-apology-toggle';
@@ -109,7 +109,14 @@ const styles = StyleSheet.create({
   card: { marginTop: Spacing.sm },
   question: { marginTop: Spacing.xs, marginBottom: Spacing.md },
   rows: { gap: Spacing.sm },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  // The chips' touch bands overlap the gaps between rows, so the pills sit as before.
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: Spacing.sm,
+    rowGap: Spacing.sm - 2 * CHIP_TOUCH_OVERHANG,
+    marginVertical: -CHIP_TOUCH_OVERHANG,
+  },
   footnote: { marginTop: Spacing.md },
   footer: {
     paddingHorizontal: Spacing.xl,

@@ -16,7 +16,14 @@ export function progressLabel(total: number, current: number): string {
 /** One bar per page: the pages behind in a light brand tone, the current one long, those ahead grey. */
 export function OnboardingProgress({ total, current }: OnboardingProgressProps) {
   return (
-    <View accessible accessibilityLabel={progressLabel(total, current)} style={styles.row}>
+    // A progress bar may carry a label; a plain container may not.
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={progressLabel(total, current)}
+      accessibilityValue={{ min: 1, max: total, now: current + 1 }}
+      style={styles.row}
+    >
       {Array.from({ length: total }, (_, index) => (
         <View
           key={index}

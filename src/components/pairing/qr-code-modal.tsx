@@ -4,6 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { Button, Card, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
+import { dialogNameProps } from '@/platform/dialog-name';
 
 import { CodeLine } from './code-line';
 import { pairingSides } from './pairing-sides';
@@ -21,8 +22,15 @@ export interface QrCodeModalProps {
 export function QrCodeModal({ visible, code, onClose }: QrCodeModalProps) {
   const side = pairingSides().qr;
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.root} accessibilityViewIsModal>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...dialogNameProps(S.yourCode)}
+    >
+      <View style={styles.root}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, Card, IconButton, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
+import { dialogNameProps } from '@/platform/dialog-name';
 import { QrCameraView, type CameraPermission } from '@/platform/qr-scanner';
 
 import { pairingSides } from './pairing-sides';
@@ -43,7 +44,13 @@ export function QrScannerModal({
   const side = pairingSides().scanWindow;
 
   return (
-    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...dialogNameProps(S.scanQR)}
+    >
       <View style={styles.root}>
         {permission?.granted ? (
           <>

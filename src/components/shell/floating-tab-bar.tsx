@@ -1,5 +1,7 @@
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/js-tabs';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { BorderRadius, Colors, Palette, shadow, TabBar } from '@/constants/theme';
@@ -45,10 +47,35 @@ export function TabButton({ onPress, onLongPress, children, active, accessibilit
   );
 }
 
+/** What the centre tab leaves in the bar's list of tabs: its fifth of the width, nothing to reach. */
+export function CenterTabSlot() {
+  return <View style={styles.centerSlot} />;
+}
+
+/**
+ * The navigator's bar with the centre button laid over its middle slot. The button
+ * sits beside the list of tabs rather than in it, since that list may hold only tabs.
+ */
+export function FloatingTabBar({ onCenterPress, ...props }: BottomTabBarProps & { onCenterPress: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <BottomTabBar {...props} />
+      <View style={[floatingBarStyle(insets.bottom), styles.overlay]}>
+        <View style={styles.passThrough} />
+        <View style={styles.passThrough} />
+        <CenterTabButton onPress={onCenterPress} />
+        <View style={styles.passThrough} />
+        <View style={styles.passThrough} />
+      </View>
+    </>
+  );
+}
+
 /** The raised round button in the middle of the bar that starts a new case. */
 export function CenterTabButton({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.centerSlot}>
+    <View style={[styles.centerSlot, styles.boxNone]}>
       <Pressable
         onPress={onPress}
         hitSlop={8}
@@ -119,6 +146,17 @@ const styles = StyleSheet.create({
   centerSlot: {
     flex: 1,
     alignItems: 'center',
+  },
+  passThrough: { flex: 1, pointerEvents: 'none' },
+  boxNone: { pointerEvents: 'box-none' },
+  // The bar's own box, drawn by the bar underneath: only the ring shows and takes touches.
+  overlay: {
+    flexDirection: 'row',
+    backgroundColor: 'transparent',
+    borderColor: 'transparent',
+    shadowOpacity: 0,
+    elevation: 0,
+    pointerEvents: 'box-none',
   },
   ring: {
     width: RING_SIZE,

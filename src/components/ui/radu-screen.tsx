@@ -44,7 +44,7 @@ export function RaduScreen({ children, edges = DEFAULT_EDGES, style, veil = 'sof
           resizeMode="cover"
           fadeDuration={0}
           accessible={false}
-          style={StyleSheet.absoluteFill}
+          style={styles.picture}
         />
         <View testID="radu-screen-veil" style={[StyleSheet.absoluteFill, { backgroundColor: veilColor }]} />
       </View>
@@ -70,6 +70,8 @@ const styles = StyleSheet.create({
     left: 0,
     pointerEvents: 'none',
   },
+  // Without a size of its own the browser's Image takes the asset's 1080 points and widens the page.
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   content: {
     flex: 1,
   },
