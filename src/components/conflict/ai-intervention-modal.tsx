@@ -72,6 +72,7 @@ export function AIInterventionModal({
   partnerReady = false,
   needsSummary,
 }: AIInterventionModalProps) {
+  const title = partnerReady ? INTERVENTION_TEXTS.titlePartnerReady : INTERVENTION_TEXTS.title;
   const columns = needsSummary && needsSummary.length >= 2 ? needsSummary : null;
 
   const requestResolution = () => {
@@ -84,7 +85,14 @@ export function AIInterventionModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}
@@ -99,7 +107,6 @@ export function AIInterventionModal({
           padded={false}
           style={styles.card}
           accessibilityViewIsModal
-          aria-modal
           testID="ai-intervention-dialog"
         >
           <ScrollView contentContainerStyle={styles.body} bounces={false}>
@@ -113,7 +120,7 @@ export function AIInterventionModal({
             </View>
 
             <ThemedText type="subtitle" accessibilityRole="header">
-              {partnerReady ? INTERVENTION_TEXTS.titlePartnerReady : INTERVENTION_TEXTS.title}
+              {title}
             </ThemedText>
             <ThemedText type="body" secondary>
               {interventionDescription(partnerReady, needsSummary)}

@@ -27,10 +27,17 @@ export function CloseCaseModal({ visible, caseId, onDismiss, onClosed }: CloseCa
   const { busy, kapat } = useCloseCase({ caseId, onDismiss, onClosed });
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onDismiss}
+      aria-label={S.closeCaseTitle}
+    >
       <View style={styles.root}>
         <View style={styles.backdrop} />
-        <Card elevation="xl" style={styles.card} accessibilityViewIsModal aria-modal testID="close-case-dialog">
+        <Card elevation="xl" style={styles.card} accessibilityViewIsModal testID="close-case-dialog">
           <View style={styles.top}>
             <View style={styles.tile} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
               <MaterialCommunityIcons name="archive-outline" size={20} color={Palette.primary[600]} />

@@ -15,6 +15,7 @@ export interface ImdatSheetProps {
   onConfirm: () => void;
 }
 
+const TITLE = 'Arabulucu Çağır';
 export const IMDAT_ANNOUNCEMENT = 'Arabulucu çağırma onayı açıldı';
 const BACKDROP_OPACITY = 0.4;
 const DISC_SIZE = 64;
@@ -48,11 +49,13 @@ export function ImdatSheet({ ref, onConfirm }: ImdatSheetProps) {
       backdropOpacity={BACKDROP_OPACITY}
       stackBehavior="replace"
       onPositionChange={announceWhenOpen}
-      accessibilityLabel="Arabulucu Çağır"
+      accessibilityLabel={TITLE}
       testID="imdat-sheet"
     >
       <View
         testID="imdat-sheet-content"
+        role="dialog"
+        aria-label={TITLE}
         accessibilityViewIsModal
         aria-modal
         style={[styles.content, { paddingBottom: insets.bottom + Spacing.lg }]}
@@ -61,7 +64,7 @@ export function ImdatSheet({ ref, onConfirm }: ImdatSheetProps) {
           <MaterialCommunityIcons name="shield-alert" size={32} color={Palette.red[600]} />
         </View>
         <ThemedText type="subtitle" accessibilityRole="header" style={styles.centred}>
-          Arabulucu Çağır
+          {TITLE}
         </ThemedText>
         <ThemedText type="body" secondary style={styles.centred}>
           Bu işlem bir arabulucu müdahalesi başlatacaktır. Devam etmek istediğinize emin misiniz?
