@@ -81,6 +81,7 @@ describe('AIInterventionModal', () => {
   it('proposes a resolution with the general title, the count and the two ways on', () => {
     showDialog({ messageCount: 9 });
     expect(screen.getByRole('header', { name: 'TAVIREl Önerisi' })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('TAVIREl Önerisi');
     expect(screen.getByText(GENERAL)).toBeTruthy();
     expect(screen.getByText('9 mesaj')).toBeTruthy();
     expect(mainButton('Çözüm Üret').props.accessibilityState).toMatchObject({ disabled: false });
@@ -93,6 +94,7 @@ describe('AIInterventionModal', () => {
   it('tells that the partner is ready, and still shows the needs', () => {
     showDialog({ partnerReady: true, needsSummary: [own, partner] });
     expect(screen.getByRole('header', { name: 'Partnerin Hazır!' })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Partnerin Hazır!');
     expect(screen.getByText(PARTNER_READY)).toBeTruthy();
     expect(screen.getByText('Partnerin çözüme geçmeyi onayladı')).toBeTruthy();
     expect(mainButton('Hazırım, Çözüm Üret')).toBeTruthy();

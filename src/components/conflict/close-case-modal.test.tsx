@@ -39,6 +39,8 @@ describe('CloseCaseModal', () => {
   it('asks with its title, explanation, close icon and both buttons', () => {
     renderDialog({ status: 200, data: { status: 'closed' } });
     expect(screen.getByRole('header', { name: 'Bu konuyu kapatalım mı?' })).toBeTruthy();
+    // The browser names the dialog by it.
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Bu konuyu kapatalım mı?');
     expect(
       screen.getByText(
         'Konu geçmişine taşınır ve burada görünmez olur. Partnerine haber verilir. İstediğin zaman yeni bir konu açabilirsin.',
