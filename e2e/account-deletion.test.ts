@@ -11,6 +11,7 @@ import {
   at,
   BASE_URL,
   browserForFile,
+  checkA11y,
   newPartner,
   pairByApi,
   pairingCode,
@@ -55,6 +56,9 @@ test('deleting an account: refused with a wrong password, then closed; signing i
   await page.goto(`${BASE_URL}/hesap-sil`);
   await page.getByText('Hesabınızı kapatmak üzeresiniz').waitFor();
   await shot(page, 'open');
+  await checkA11y(page, 'account deletion: open');
+  const more = await page.getByRole('link', { name: 'Ayrıntılı bilgi' }).boundingBox();
+  assert.ok(more && more.height >= 44 && more.width >= 44, `"Ayrıntılı bilgi" answers on ${more?.width}×${more?.height}`);
   const deleteButton = page.getByRole('button', { name: 'Hesabımı kalıcı olarak sil' });
   assert.equal(await deleteButton.isDisabled(), true);
 
@@ -63,6 +67,7 @@ test('deleting an account: refused with a wrong password, then closed; signing i
   await deleteButton.click();
   await page.getByText('Şifre hatalı.').waitFor();
   await shot(page, 'refused');
+  await checkA11y(page, 'account deletion: refused');
   assert.equal(new URL(page.url()).pathname, '/hesap-sil');
   assert.ok(await page.evaluate(() => sessionStorage.getItem('auth_token')), 'still signed in');
 
@@ -83,6 +88,7 @@ test('deleting an account: refused with a wrong password, then closed; signing i
   await page.unroute('**/auth/account');
   await page.getByText('Hesabınız kapatıldı.').waitFor();
   await shot(page, 'deleted');
+  await checkA11y(page, 'sign-in after the deletion');
 
   // Nothing of the account is left on the device.
   assert.equal(await page.evaluate(() => sessionStorage.getItem('auth_token')), null);
@@ -94,7 +100,8 @@ test('deleting an account: refused with a wrong password, then closed; signing i
 
   // The account is gone: signing in with it is refused, on the screen and at the API.
   await signIn(page, 'ayse@example.test', password);
-  await page.getByText('E-posta veya şifre hatalı.').waitFor();
+  // The toast is an alert, so a screen reader reads it out.
+  await page.getByRole('alert').filter({ hasText: 'E-posta veya şifre hatalı.' }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/login');
   const login = await request('/auth/login', { method: 'POST', body: { email: 'ayse@example.test', password } });
   assert.equal(login.status, 422);
@@ -110,6 +117,7 @@ test('deleting an account: refused with a wrong password, then closed; signing i
   assert.equal(await page.getByRole('radio', { checked: true }).count(), 0);
   assert.equal(await page.getByRole('checkbox', { checked: true }).count(), 0);
   await shot(page, 'next-account');
+  await checkA11y(page, 'profile prompt of the next account');
 
   assert.deepEqual(errors.map(String), []);
   await context.close();

@@ -3,12 +3,13 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   api,
   BASE_URL,
   browserForFile,
+  checkA11y,
   newPartner,
   pairedCouple,
   pairByApi,
@@ -42,6 +43,13 @@ async function coldStart(page: Page, pathname: string): Promise<void> {
   await page.getByTestId('brand-splash').waitFor({ state: 'detached' });
 }
 
+/** The control answers taps on at least 44 by 44 points. */
+async function assertTouchTarget(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  assert.ok(box, 'the control is on the screen');
+  assert.ok(box.height >= 44 && box.width >= 44, `touch target ${box.width}×${box.height}`);
+}
+
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
 
 const browser = browserForFile();
@@ -51,6 +59,7 @@ test('first visit, nothing stored: the intro', async () => {
   const { page, context, errors } = await newPartner(browser());
   await coldStart(page, '/onboarding');
   await shot(page, 'intro');
+  await checkA11y(page, 'intro');
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
@@ -60,6 +69,8 @@ test('intro seen, signed out: sign-in', async () => {
   await seedStorage(context, { introSeen: true });
   await coldStart(page, '/login');
   await shot(page, 'login');
+  await checkA11y(page, 'login');
+  await assertTouchTarget(page.getByRole('button', { name: 'Şifreni mi unuttun?' }));
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
@@ -70,6 +81,7 @@ test('signed in without a partner: pairing', async () => {
   await seedStorage(context, { introSeen: true, session: own });
   await coldStart(page, '/pairing');
   await shot(page, 'pairing');
+  await checkA11y(page, 'pairing');
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
@@ -80,6 +92,10 @@ test('paired, no love language, prompt not seen: the profile prompt', async () =
   await seedStorage(context, { introSeen: true, session: { ...own, partner: partner.user, relationshipCode: code } });
   await coldStart(page, '/onboarding/profile');
   await shot(page, 'profile-prompt');
+  await checkA11y(page, 'profile-prompt');
+  const chips = await page.getByRole('checkbox').all();
+  assert.ok(chips.length > 0);
+  for (const chip of chips) await assertTouchTarget(chip);
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
@@ -95,13 +111,15 @@ test('paired with a love language: the home tab, and the tab bar moves between t
   await coldStart(page, '/');
   await selectedTab(page).and(page.getByTestId('tab-home')).waitFor();
   await shot(page, 'home');
+  await checkA11y(page, 'home');
 
   await page.getByTestId('tab-history').click();
   await page.waitForURL((url) => url.pathname === '/history');
   await selectedTab(page).and(page.getByTestId('tab-history')).waitFor();
   await shot(page, 'history');
+  await checkA11y(page, 'history');
 
-  await page.getByRole('button', { name: 'Yeni konu başlat' }).click();
+  await page.getByTestId('tab-new-topic').click();
   await page.waitForURL((url) => url.pathname === '/input');
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/history');
@@ -109,6 +127,8 @@ test('paired with a love language: the home tab, and the tab bar moves between t
 
   await page.getByTestId('tab-profile').click();
   await page.waitForURL((url) => url.pathname === '/profile');
+  // The profile tab's own browser tests check its accessibility.
+  await selectedTab(page).and(page.getByTestId('tab-profile')).waitFor();
   await page.getByTestId('tab-home').click();
   await page.waitForURL((url) => url.pathname === '/');
   await selectedTab(page).and(page.getByTestId('tab-home')).waitFor();
@@ -128,7 +148,33 @@ test('a stored session the server refuses: sign-in, with the token gone', async 
   await coldStart(page, '/login');
   await page.waitForFunction(() => sessionStorage.getItem('auth_token') === null);
   await shot(page, 'rejected');
+  await checkA11y(page, 'login after a refused session');
   assert.deepEqual(errors.map(String), []);
+  await context.close();
+});
+
+test('in a phone browser the screen keeps the width of the phone, also under the QR window', async () => {
+  const own = await register('Ayşe');
+  const context = await browser().newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+    locale: 'tr-TR',
+  });
+  const page = await context.newPage();
+  await seedStorage(context, { introSeen: true, session: own });
+  await coldStart(page, '/pairing');
+  await page.getByText('Partnerinin bağlanması bekleniyor…').waitFor();
+  const width = () => page.evaluate(() => document.documentElement.scrollWidth);
+  assert.equal(await width(), 390);
+  await page.getByRole('button', { name: 'QR Göster' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Senin Kodun' });
+  await dialog.waitFor();
+  const card = await page.getByText('Partnerin bu kodu telefonuyla tarayarak seni ekleyebilir').boundingBox();
+  assert.ok(card && card.x >= 0 && card.x + card.width <= 390, `the QR card lies at ${card?.x}…${card && card.x + card.width}`);
+  assert.equal(await width(), 390);
+  await shot(page, 'phone-qr-window');
   await context.close();
 });
 

@@ -11,6 +11,7 @@ import {
   at,
   BASE_URL,
   browserForFile,
+  checkA11y,
   newPartner,
   pairingCode,
   registerByApi,
@@ -59,10 +60,12 @@ test('first launch: intro, registration, pairing, the profile prompt and the tab
   await page.getByLabel('Adım 1 / 3').waitFor();
   await page.getByText('Öfkenin altındaki söz').waitFor();
   await shot(page, 'intro-1');
+  await checkA11y(page, 'intro-1');
   await page.getByRole('button', { name: 'Devam' }).click();
   await page.getByLabel('Adım 2 / 3').waitFor();
   await page.getByText('İkiniz de yazana kadar sohbet açılmaz').waitFor();
   await shot(page, 'intro-2');
+  await checkA11y(page, 'intro-2');
 
   const pager = page.getByTestId('intro-pager');
   const box = await pager.boundingBox();
@@ -71,14 +74,19 @@ test('first launch: intro, registration, pairing, the profile prompt and the tab
   await page.mouse.wheel(0.6 * box.width, 0);
   await page.getByLabel('Adım 3 / 3').waitFor();
   await shot(page, 'intro-3');
+  await checkA11y(page, 'intro-3');
   await page.getByRole('button', { name: 'Başla' }).click();
 
   // Registration.
   await at(page, '/login');
+  await page.getByRole('button', { name: 'Giriş Yap' }).waitFor();
+  await checkA11y(page, 'sign-in');
   await signUpOnScreen(page, { name: 'Ayşe', email: 'ayse@example.test', password: 'gizli-sifre-1' });
 
   // Pairing with the partner's code.
   await at(page, '/pairing');
+  await page.getByText('Partnerinin bağlanması bekleniyor…').waitFor();
+  await checkA11y(page, 'pairing');
   const partner = await registerByApi('Mehmet', 'mehmet@example.test', 'gizli-sifre-2');
   const code = await pairingCode(partner);
   await page.getByLabel('Partner Kodunu Gir').fill(code);
@@ -95,6 +103,7 @@ test('first launch: intro, registration, pairing, the profile prompt and the tab
   await page.getByRole('radio', { name: 'Onay Sözleri — Güzel sözler ve takdir', checked: true }).waitFor();
   await page.getByRole('checkbox', { name: 'Sarılmak', checked: true }).waitFor();
   await shot(page, 'profile-prompt');
+  await checkA11y(page, 'profile-prompt');
 
   // The upload has gone out and nothing is left waiting for one.
   await page.waitForFunction(() => {
@@ -117,6 +126,7 @@ test('first launch: intro, registration, pairing, the profile prompt and the tab
   await at(page, '/');
   await page.getByRole('tab', { name: 'Ana Sayfa' }).getByTestId('tab-home-indicator').waitFor();
   await shot(page, 'tabs');
+  await checkA11y(page, 'tabs');
 
   // The server holds what was chosen, and the prompt is marked as answered.
   const token = await page.evaluate(() => sessionStorage.getItem('auth_token'));

@@ -12,6 +12,7 @@ import {
   API_URL,
   BASE_URL,
   browserForFile,
+  checkA11y,
   launchBrowser,
   newPartner,
   onboardingDocument,
@@ -78,11 +79,14 @@ test('two partners register, one types the code the other shows, and both end up
   await ayse.page.getByText('SENİN KODUN', { exact: true }).waitFor();
   await ayse.page.getByText('Partnerinin bağlanması bekleniyor…').waitFor();
   await shot(ayse.page, 'waiting');
+  await checkA11y(ayse.page, 'pairing');
 
   await ayse.page.getByRole('button', { name: 'QR Göster' }).click();
   await ayse.page.getByText('Partnerin bu kodu telefonuyla tarayarak seni ekleyebilir').waitFor();
   await ayse.page.getByTestId('qr-plate').locator('svg').waitFor();
+  await ayse.page.getByRole('dialog', { name: 'Senin Kodun' }).waitFor();
   await shot(ayse.page, 'qr-window');
+  await checkA11y(ayse.page, 'QR window');
   await ayse.page.getByRole('button', { name: 'Kapat', exact: true }).last().click();
   await ayse.page.getByTestId('qr-plate').waitFor({ state: 'detached' });
 
@@ -91,6 +95,7 @@ test('two partners register, one types the code the other shows, and both end up
   await field.pressSequentially(code.slice(4).toLowerCase());
   assert.equal(await field.inputValue(), code);
   await shot(mehmet.page, 'typed');
+  await checkA11y(mehmet.page, 'pairing with a typed code');
 
   const connected = mehmet.page.waitForResponse((res) => res.url().endsWith('/relationships/connect') && res.ok());
   await mehmet.page.getByRole('button', { name: 'Bağlan', exact: true }).click();
@@ -122,6 +127,7 @@ test('without a camera, "QR Kod Tara" ends in the refused-permission toast', asy
   await partner.page.getByRole('button', { name: 'QR Kod Tara' }).click();
   await partner.page.getByText('Kamera izni gerekli').waitFor();
   await shot(partner.page, 'no-camera');
+  await checkA11y(partner.page, 'pairing with the camera refused');
   assert.deepEqual(partner.errors.map(String), []);
   await partner.context.close();
 });
@@ -183,7 +189,9 @@ test('one partner scans the QR code the other shows, with the reader served by t
     await registerThroughScreen(mehmet.page, 'Mehmet', 'mehmet.qr@example.test');
     await mehmet.page.getByRole('button', { name: 'QR Kod Tara' }).click();
     await mehmet.page.getByText('Partnerinin QR kodunu çerçeve içine yerleştir').waitFor();
+    await mehmet.page.getByRole('dialog', { name: 'QR Kod Tara' }).waitFor();
     await shot(mehmet.page, 'scanner');
+    await checkA11y(mehmet.page, 'QR scanner');
 
     await mehmet.page.getByText('Ayşe bağlandı! Yönlendiriliyorsunuz...').waitFor();
     await leftPairing(mehmet.page);
