@@ -4,14 +4,17 @@
 // where it is, so a sheet can announce itself and its holder can clean up.
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetTextInput,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface SheetHandle {
   present(): void;
@@ -30,6 +33,7 @@ export interface SheetProps {
   onDismiss?: () => void;
   /** The index of the position reached: 0 (or the snap index) open, -1 closed. */
   onPositionChange?: (index: number) => void;
+  /** Names the sheet: its content becomes a modal dialog of that name. */
   accessibilityLabel?: string;
   testID?: string;
   backgroundStyle?: StyleProp<ViewStyle>;
@@ -76,6 +80,23 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
     [backdropOpacity],
   );
 
+  // The library marks the sheet, its background and its handle as sliders without values, with the
+  // sheet's buttons inside the slider: screen readers get a control they can't
+  // use around the ones they can. The content carries the sheet's name instead.
+  const renderHandle = useCallback(
+    (props: BottomSheetHandleProps) => (
+      <BottomSheetHandle
+        {...props}
+        indicatorStyle={handleIndicatorStyle}
+        accessible={null}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        accessibilityHint={null}
+      />
+    ),
+    [handleIndicatorStyle],
+  );
+
   const handleChange = useCallback((index: number) => onPositionChange?.(index), [onPositionChange]);
 
   return (
@@ -91,16 +112,30 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
-      accessibilityLabel={accessibilityLabel}
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      handleComponent={renderHandle}
+      backgroundComponent={SheetBackground}
       backgroundStyle={backgroundStyle}
-      handleIndicatorStyle={handleIndicatorStyle}
     >
-      <BottomSheetView testID={testID} style={snapPoints ? styles.fill : undefined}>
+      <BottomSheetView
+        testID={testID}
+        style={snapPoints ? styles.fill : undefined}
+        role={accessibilityLabel ? 'dialog' : undefined}
+        aria-modal={accessibilityLabel ? true : undefined}
+        accessibilityViewIsModal={Boolean(accessibilityLabel)}
+        accessibilityLabel={accessibilityLabel}
+      >
         {children}
       </BottomSheetView>
     </BottomSheetModal>
   );
 });
+
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
 
 /** A text input that the sheet keeps above the on-screen keyboard. */
 export const SheetTextInput = BottomSheetTextInput;
@@ -108,4 +143,8 @@ export const SheetTextInput = BottomSheetTextInput;
 /** A scroll view for sheet content taller than the sheet. */
 export const SheetScrollView = BottomSheetScrollView;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The library's own look, without its accessibility role.
+  background: { backgroundColor: 'white', borderRadius: 15 },
+});
