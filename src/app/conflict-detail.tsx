@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/shell/placeholder-screen';
-
-export default function ConflictDetailScreen() {
-  return <PlaceholderScreen title="Sohbet" />;
-}
+export { ConflictDetailScreen as default } from '@/components/conflict/conflict-detail-screen';
