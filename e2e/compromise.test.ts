@@ -7,7 +7,17 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, at, BASE_URL, browserForFile, pairedCouple, resetBackend, screenshotsNamed, type SignedInPartner } from './harness';
+import {
+  api,
+  at,
+  BASE_URL,
+  browserForFile,
+  checkA11y,
+  pairedCouple,
+  resetBackend,
+  screenshotsNamed,
+  type SignedInPartner,
+} from './harness';
 
 const shot = screenshotsNamed('compromise');
 const browser = browserForFile();
@@ -90,6 +100,8 @@ const benefits = (page: Page, index: number, side: 'own' | 'partner') =>
 
 test('both partners share one set of options, choose apart, then agree', async () => {
   const { a, b } = await pairedCouple(browser());
+  // B asked the system for reduced motion: B's celebration is the calm glow.
+  await b.page.emulateMedia({ reducedMotion: 'reduce' });
   const caseRecord = await caseBothReady(a, b, 'Bulaşıklar');
 
   // A's save of the options is held back until the waiting panel has been seen.
@@ -105,6 +117,7 @@ test('both partners share one set of options, choose apart, then agree', async (
   await a.page.getByText('Uzlaşma önerileri hazırlanıyor').waitFor();
   await a.page.getByText('Önerileriniz hazırlanıyor.').waitFor();
   await shot(a.page, 'options-being-made');
+  await checkA11y(a.page, 'compromise choice, options being made');
   release();
 
   await openChoice(b, caseRecord);
@@ -113,6 +126,7 @@ test('both partners share one set of options, choose apart, then agree', async (
     await page.getByRole('heading', { name: 'Uzlaşma Önerileri' }).waitFor();
   }
   await shot(a.page, 'choosing');
+  await checkA11y(a.page, 'compromise choice, choosing');
 
   // One set for both, with each side's benefits from its own point of view.
   assert.deepEqual(await cardTitles(a.page), await cardTitles(b.page));
@@ -127,6 +141,7 @@ test('both partners share one set of options, choose apart, then agree', async (
   assert.equal(await accept(a.page, 1).getAttribute('aria-disabled'), 'true');
   await toTop(a.page);
   await shot(a.page, 'waiting-for-partner');
+  await checkA11y(a.page, 'compromise choice, waiting for the partner');
 
   await accept(b.page, 1).click();
   await b.page.getByText('Farklı seçenekler seçtiniz. İkiniz de yeniden seçebilirsiniz.').waitFor();
@@ -144,18 +159,64 @@ test('both partners share one set of options, choose apart, then agree', async (
   await b.page.getByText('Çözüm sağlandı').waitFor();
   await toTop(b.page);
   await shot(b.page, 'agreed');
+  await checkA11y(b.page, 'compromise choice, agreed');
   await a.page.getByText('Çözüm sağlandı').waitFor();
   await toTop(a.page);
   await shot(a.page, 'agreed-by-partner');
 
+  const agreedTitle = await card(b.page, 2).getByTestId('compromise-title').innerText();
   await at(b.page, '/success');
   await at(a.page, '/success');
+
+  // B's pick resolved the case: B sees the option and a closing message; A the shared texts.
+  await b.page.getByText('SEÇİLEN UZLAŞMA').waitFor();
+  await b.page.getByText(agreedTitle, { exact: true }).waitFor();
+  await b.page.getByText('SOMUT ADIMLAR').waitFor();
+  await b.page.getByText('Kişisel mesajınız hazırlanıyor…').waitFor({ state: 'detached' });
+  await a.page.getByRole('heading', { name: 'Tebrikler!' }).waitFor();
+  await a.page.getByText('Birlikte güzel bir uzlaşma sağladınız.').waitFor();
+  await a.page.getByText("Bu anlaşma Diviv Avarir'ne eklendi. Dilediğinizde yeniden görüntüleyebilirsiniz.").waitFor();
+  assert.equal(await a.page.getByText('SEÇİLEN UZLAŞMA').count(), 0);
+
+  // The celebration: dots for A, the calm glow for B.
+  assert.equal(await a.page.getByTestId('confetti-dot').count(), 30);
+  assert.equal(await a.page.getByTestId('calm-celebration').count(), 0);
+  await b.page.getByTestId('calm-celebration').waitFor({ state: 'attached' });
+  assert.equal(await b.page.getByTestId('confetti-dot').count(), 0);
+  await fadedIn(a.page, 'success-hero');
+  await fadedIn(b.page, 'success-hero');
+  await shot(a.page, 'success-partner');
+  await shot(b.page, 'success-resolver');
+  await checkA11y(a.page, 'success screen, partner');
+  await checkA11y(b.page, 'success screen, resolver');
+
+  // B finds the agreement in the archive and opens it.
+  await b.page.getByRole('button', { name: 'Ana Sayfaya Dön' }).click();
+  await at(b.page, '/');
+  await b.page.getByTestId('tab-history').click();
+  await at(b.page, '/history');
+  await b.page.getByRole('heading', { name: 'DİVİV AVARİR' }).waitFor();
+  await b.page.getByText('1 konu tatlıya bağlandı').waitFor();
+  await b.page.getByText('BU AY').waitFor();
+  await shot(b.page, 'archive');
+  await checkA11y(b.page, 'archive');
+  await b.page.getByRole('button', { name: /^Bulaşıklar, / }).click();
+  await at(b.page, '/resolved-detail');
+  await b.page.getByText('VARDIĞINIZ UZLAŞMA').waitFor();
+  await b.page.getByRole('heading', { name: 'SÜREÇ' }).waitFor();
+  await b.page.getByLabel('Sen: İşten geç geliyorum, yorgun oluyorum.').waitFor();
+  await b.page.getByLabel('Partner: Akşamları bulaşıklar hep bana kalıyor.').waitFor();
+  await shot(b.page, 'resolved-detail');
+  await checkA11y(b.page, 'resolved-case detail');
+  await b.page.getByRole('button', { name: 'Arşive Dön' }).click();
+  await at(b.page, '/history');
 
   // The case is resolved: a choice opened on an old record has nothing to pick.
   await openChoice(a, { ...caseRecord, status: 'awaiting' });
   await a.page.getByRole('heading', { name: 'Şu an gösterilecek öneri yok' }).waitFor();
   await a.page.getByText('Şu an seçilecek bir öneri yok.').waitFor();
   await shot(a.page, 'nothing-to-show');
+  await checkA11y(a.page, 'compromise choice, nothing to show');
 
   assert.deepEqual(a.errors, []);
   assert.deepEqual(b.errors, []);
@@ -174,13 +235,16 @@ test('a new list asked for, rejected, asked again and approved; then the options
   await a.page.getByText('Yeni Yol İsteği').waitFor();
   await fadedIn(a.page, 'new-path-dialog');
   await shot(a.page, 'new-path-dialog');
+  await checkA11y(a.page, 'new-path dialog');
   await a.page.getByRole('button', { name: 'İstek Gönder' }).click();
   await a.page.getByText('Yeni Yol İsteği').waitFor({ state: 'detached' });
   await b.page.getByRole('heading', { name: 'Deniz yeni öneriler istiyor' }).waitFor();
   await shot(b.page, 'partner-asks');
+  await checkA11y(b.page, 'compromise choice, partner asks');
   await a.page.getByText('Yeni yol isteği gönderildi').waitFor();
   await toTop(a.page);
   await shot(a.page, 'my-request-out');
+  await checkA11y(a.page, 'compromise choice, my request out');
   assert.equal(await a.page.getByText('Hiçbiri size uymadı mı?').count(), 0);
 
   // B rejects: both have the old options again, and A may ask again.
@@ -212,6 +276,7 @@ test('a new list asked for, rejected, asked again and approved; then the options
   await openChoice(a, { ...caseRecord, status: 'active' });
   await a.page.getByRole('heading', { name: 'Sohbete dönüldü' }).waitFor();
   await shot(a.page, 'back-in-conversation');
+  await checkA11y(a.page, 'compromise choice, back in the conversation');
 
   assert.deepEqual(a.errors, []);
   assert.deepEqual(b.errors, []);

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui';
@@ -20,14 +21,11 @@ const TILE = 48;
 /** One resolved case in the archive: the day tile, the title with its meta line, and a chevron. */
 export function ConflictHistoryItem({ title, day, fullDate, category, messageCount, onPress }: ConflictHistoryItemProps) {
   const meta = metaParts({ category, messageCount }).join(' · ');
+  const [pressed, setPressed] = useState(false);
+  // The touch area lies over the drawn row rather than around it: its label reads the
+  // title first and the date last, while the day tile is drawn first.
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={rowLabel({ title, category, messageCount, fullDate })}
-      accessibilityHint="Çözüm detayını açar"
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <View style={[styles.row, pressed && styles.pressed]}>
       <View style={styles.tile}>
         {day ? (
           <ThemedText type="subtitle" color={Colors.primaryText}>
@@ -50,7 +48,16 @@ export function ConflictHistoryItem({ title, day, fullDate, category, messageCou
         ) : null}
       </View>
       <Ionicons name="chevron-forward" size={18} color={Palette.stone[400]} />
-    </Pressable>
+      <Pressable
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        accessibilityRole="button"
+        accessibilityLabel={rowLabel({ title, category, messageCount, fullDate })}
+        accessibilityHint="Çözüm detayını açar"
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 

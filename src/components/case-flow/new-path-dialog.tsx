@@ -15,10 +15,17 @@ export interface NewPathDialogProps {
 /** Asks before telling the partner that a new list of options is wanted. */
 export function NewPathDialog({ visible, busy, onClose, onSend }: NewPathDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={S.newPathRequestTitle}
+    >
       <View style={styles.root}>
         <View style={styles.backdrop} />
-        <Card elevation="lg" style={styles.card} accessibilityViewIsModal aria-modal testID="new-path-dialog">
+        <Card elevation="lg" style={styles.card} accessibilityViewIsModal testID="new-path-dialog">
           <View style={styles.top}>
             <View style={styles.icon}>
               <Ionicons name="sparkles-outline" size={22} color={Palette.amber[600]} />

@@ -53,7 +53,7 @@ export function ResolvedDetailScreen() {
     return (
       <RaduScreen>
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} />
+          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={DETAIL_TEXTS.loading} />
           <ThemedText type="caption" secondary>
             {DETAIL_TEXTS.loading}
           </ThemedText>
@@ -100,7 +100,8 @@ export function ResolvedDetailScreen() {
         </View>
       </View>
 
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      {/* Focusable: its content holds no control, and it must still scroll by keyboard. */}
+      <ScrollView focusable showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View
           style={styles.agreement}
           accessible

@@ -52,7 +52,7 @@ export function StatusNote({ tone, icon, title, detail, action }: StatusNoteProp
 export function WaitPanel({ title, detail }: { title: string; detail: string }) {
   return (
     <View style={styles.panel} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="large" color={Colors.primary} />
+      <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={title} />
       <ThemedText type="subtitle" style={styles.centred}>
         {title}
       </ThemedText>

@@ -34,7 +34,8 @@ export function ResultsScreen() {
 
   return (
     <RaduScreen>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      {/* Focusable: with every card disabled the page still scrolls by keyboard. */}
+      <ScrollView focusable showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           {title !== '' ? (
             <View style={styles.caseLine}>

@@ -64,7 +64,8 @@ export function SuccessScreen() {
     <RaduScreen edges={['top', 'bottom']}>
       <ConfettiOverlay />
       <View style={styles.fill}>
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {/* Focusable: its content holds no control, and it must still scroll by keyboard. */}
+        <ScrollView focusable showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <Animated.View
             style={[styles.medallion, medallionStyle]}
             accessibilityElementsHidden
@@ -78,7 +79,7 @@ export function SuccessScreen() {
             </View>
           </Animated.View>
 
-          <Animated.View style={[styles.hero, contentStyle]} accessibilityLiveRegion="polite">
+          <Animated.View style={[styles.hero, contentStyle]} accessibilityLiveRegion="polite" testID="success-hero">
             <ThemedText type="title" accessibilityRole="header" style={styles.centred}>
               {shown.title}
             </ThemedText>
@@ -87,7 +88,7 @@ export function SuccessScreen() {
             </ThemedText>
             {preparing ? (
               <View style={styles.hint}>
-                <ActivityIndicator size="small" color={Colors.primary} />
+                <ActivityIndicator size="small" color={Colors.primary} accessibilityLabel={SUCCESS_TEXTS.preparing} />
                 <ThemedText type="caption" secondary>
                   {SUCCESS_TEXTS.preparing}
                 </ThemedText>
