@@ -14,6 +14,11 @@ export async function login(email: string) {
   }
 }
 export const onFail = (p: Promise<unknown>) => p.catch(console.warn);
+export function installLogger(handler: (...args: unknown[]) => void) {
+  const previous = console.error;
+  console.error = handler;
+  return typeof console.warn === 'function' ? previous : null;
+}
 export function ownConsole(console: { log(text: string): void }) {
   console.log('kept: not the global console');
 }
@@ -31,9 +36,10 @@ function bundle(isDev: boolean | undefined) {
 
 it('leaves no console call and none of the log texts in a release bundle', () => {
   const code = bundle(false);
-  // Only the parameter named console is left: it is not the device log.
-  expect(code.match(/console\./g)).toEqual(['console.']);
+  // Left: an installed console method, and a parameter named console, which is not the device log.
+  expect(code).toContain('console.error=handler');
   expect(code).toContain("console.log('kept: not the global console')");
+  expect(code.match(/console\.\w+\(/g)).toEqual(['console.log(']);
   expect(code).not.toContain('Login attempt:');
   expect(code).not.toContain('[API]');
   // The rest of the module still works as written; a handed-on method does nothing.

@@ -8,6 +8,21 @@ import path from 'node:path';
 import { runE2E } from './e2e.mjs';
 import { ensureChromium, ensureDependencies, log, run } from './lib.mjs';
 
+const LOG_TEXTS = ['Login attempt:', '[API]'];
+
+/** The app's log texts found in the files of an export. */
+function logTextsIn(dir) {
+  const found = [];
+  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = path.join(entry.parentPath ?? entry.path, entry.name);
+    const content = fs.readFileSync(file);
+    for (const text of LOG_TEXTS) if (content.includes(text)) found.push(`${text} in ${path.relative(dir, file)}`);
+  }
+  for (const hit of found) console.error(`✗ ${hit}`);
+  return found;
+}
+
 const started = Date.now();
 ensureDependencies();
 const chromium = ensureChromium();
@@ -52,7 +67,10 @@ for (const { name, args, env } of jestRuns) {
 
 log('Android bundle');
 const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-android-'));
-step('android bundle', run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], { env: { CI: '1' } }));
+const bundled = run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], { env: { CI: '1' } });
+step('android bundle', bundled);
+// A release build writes nothing to the device log: none of the app's log texts is left in it.
+if (bundled) step('release bundle without log lines', logTextsIn(androidOut).length === 0);
 fs.rmSync(androidOut, { recursive: true, force: true });
 
 let browser = { passed: 0, failed: 0 };
