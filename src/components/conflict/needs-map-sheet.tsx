@@ -43,13 +43,8 @@ export function NeedsMapSheet({ ref, needsMap, needsMapUsers, hasNeedsData, onDi
       accessibilityLabel="İhtiyaç Haritası"
       testID="needs-map-sheet"
     >
-      <View
-        testID="needs-map-content"
-        role="dialog"
-        aria-label="İhtiyaç Haritası"
-        accessibilityViewIsModal
-        aria-modal
-        style={[styles.content, { paddingBottom: insets.bottom + Spacing.lg }]}>
+      {/* Named, the sheet marks its content as a modal dialog. */}
+      <View testID="needs-map-content" style={[styles.content, { paddingBottom: insets.bottom + Spacing.lg }]}>
         <View style={styles.heading}>
           <ThemedText type="subtitle" accessibilityRole="header" style={styles.centred}>
             İhtiyaç Haritası
