@@ -61,7 +61,6 @@ export function AtmosphereCard({
                     accessibilityRole="radio"
                     accessibilityLabel={option.label}
                     accessibilityState={{ selected, checked: selected }}
-                    aria-selected={selected}
                     aria-checked={selected}
                     style={({ pressed }) => [
                       styles.moodButton,

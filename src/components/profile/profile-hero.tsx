@@ -53,7 +53,7 @@ export function ProfileHero({ userName, avatarUrl, partnerName, isUploadingAvata
               </View>
             ) : null}
           </View>
-          <View style={styles.badge} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View style={styles.badge} aria-hidden>
             <Ionicons name="heart" size={14} color={Palette.red[500]} />
           </View>
         </Pressable>

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     width: GLOW_SIZE,
     height: GLOW_SIZE,
     borderRadius: GLOW_SIZE / 2,
-    backgroundColor: 'rgba(239,68,68,0.16)',
+    backgroundColor: 'rgba(239,68,68,0.12)',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   warningTile: {
