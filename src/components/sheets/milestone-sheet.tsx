@@ -64,7 +64,8 @@ export function MilestoneSheet({ ref, value, type, onChangeText, onTypeChange, o
       <View style={styles.dateColumn}>
         <SheetField
           value={dateText}
-          onChangeText={(typed) => setDateText(maskDate(typed))}
+          onChangeText={setDateText}
+          format={maskDate}
           placeholder="gg.aa.yyyy"
           accessibilityLabel="Tarih, gün ay yıl biçiminde"
           accessibilityHint="Örnek: 14.02.2024"
