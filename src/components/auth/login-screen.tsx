@@ -15,8 +15,8 @@ const background = require('../../../assets/images/app-bg.jpg');
 const emblem = require('../../../assets/images/emblem.png');
 
 const EMBLEM_WIDTH = 208;
-const LINK_OVERHANG = (MinTouchTarget - Type.caption.lineHeight) / 2;
 const EMBLEM_HEIGHT = (EMBLEM_WIDTH * 250) / 454;
+const LINK_OVERHANG = (MinTouchTarget - Type.caption.lineHeight) / 2;
 
 /** Signing in to an account, or registering a new one; either way on to the pairing screen. */
 export function LoginScreen() {

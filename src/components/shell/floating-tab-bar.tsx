@@ -150,12 +150,14 @@ const styles = StyleSheet.create({
   passThrough: { flex: 1, pointerEvents: 'none' },
   boxNone: { pointerEvents: 'box-none' },
   // The bar's own box, drawn by the bar underneath: only the ring shows and takes touches.
+  // Above the bar on Android too, where elevation decides the order; with no fill it casts no shadow.
   overlay: {
     flexDirection: 'row',
     backgroundColor: 'transparent',
     borderColor: 'transparent',
     shadowOpacity: 0,
-    elevation: 0,
+    elevation: (shadow('lg')?.elevation ?? 0) + 1,
+    zIndex: 1,
     pointerEvents: 'box-none',
   },
   ring: {
