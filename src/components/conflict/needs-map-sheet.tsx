@@ -1,12 +1,12 @@
 import { useCallback, type Ref } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Badge, ThemedText } from '@/components/ui';
 import { BorderRadius, MinTouchTarget, Palette, Spacing } from '@/constants/theme';
 import { translateEmotion, translateNeed } from '@/constants/vocabularies';
 import type { NeedsMap, NeedsMapEntry } from '@/hooks/use-needs-map';
-import { Sheet, type SheetHandle } from '@/platform/sheet';
+import { Sheet, SheetScrollView, type SheetHandle } from '@/platform/sheet';
 
 export interface NeedsMapSheetProps {
   ref?: Ref<SheetHandle>;
@@ -21,6 +21,9 @@ export interface NeedsMapSheetProps {
 
 export const NEEDS_MAP_ANNOUNCEMENT = 'İhtiyaç haritası açıldı';
 const BACKDROP_OPACITY = 0.4;
+// A long conversation gathers many needs: past this share of the screen the blocks scroll,
+// so that the heading and the close button stay in view.
+const BLOCKS_MAX_SHARE = 0.55;
 
 const OWN_TONES = { fill: Palette.primary[50], accent: Palette.primary[400], name: Palette.primary[700] };
 const PARTNER_TONES = { fill: Palette.plum[50], accent: Palette.plum[400], name: Palette.plum[700] };
@@ -28,6 +31,7 @@ const PARTNER_TONES = { fill: Palette.plum[50], accent: Palette.plum[400], name:
 /** Each partner's needs and latest emotion over the whole conversation. */
 export function NeedsMapSheet({ ref, needsMap, needsMapUsers, hasNeedsData, onDismiss, onClose }: NeedsMapSheetProps) {
   const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
 
   const announceWhenOpen = useCallback((index: number) => {
     if (index >= 0) AccessibilityInfo.announceForAccessibility(NEEDS_MAP_ANNOUNCEMENT);
@@ -55,9 +59,13 @@ export function NeedsMapSheet({ ref, needsMap, needsMapUsers, hasNeedsData, onDi
         </View>
 
         {hasNeedsData ? (
-          needsMapUsers.map((id) =>
-            needsMap[id] ? <SenderBlock key={id} entry={needsMap[id]} /> : null,
-          )
+          <SheetScrollView
+            style={{ maxHeight: windowHeight * BLOCKS_MAX_SHARE }}
+            contentContainerStyle={styles.blocks}
+            showsVerticalScrollIndicator={false}
+          >
+            {needsMapUsers.map((id) => (needsMap[id] ? <SenderBlock key={id} entry={needsMap[id]} /> : null))}
+          </SheetScrollView>
         ) : (
           <ThemedText type="body" secondary style={styles.centred}>
             Henüz yeterli mesaj yok. İhtiyaç haritası için her iki tarafın da mesaj göndermesi gerekli.
@@ -111,6 +119,7 @@ function SenderBlock({ entry }: { entry: NeedsMapEntry }) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, gap: Spacing.md },
   heading: { gap: Spacing.xs, marginBottom: Spacing.xs },
+  blocks: { gap: Spacing.md },
   centred: { textAlign: 'center' },
   block: {
     borderRadius: BorderRadius.lg,
