@@ -6,7 +6,7 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, at, browserForFile, pairedCouple, resetBackend, screenshotsNamed, type Account } from './harness';
+import { api, at, browserForFile, checkA11y, pairedCouple, resetBackend, screenshotsNamed, type Account } from './harness';
 
 const shot = screenshotsNamed('home');
 const browser = browserForFile();
@@ -60,6 +60,7 @@ test('the home tab empty, with one open case seen from both sides, and with an a
   await a.page.getByText('Henüz bir konu yok').waitFor();
   await a.page.getByText('Yeni başlangıç').waitFor();
   await a.page.getByText('Bugünün Önerisi').waitFor();
+  await checkA11y(a.page, 'home (empty)');
   await shot(a.page, 'empty');
 
   const caseId = await openCaseByApi(a.account, 'Akşamları telefona çok dalıyorsun, konuşamıyoruz.');
@@ -75,6 +76,8 @@ test('the home tab empty, with one open case seen from both sides, and with an a
   assert.match((await aRow.getAttribute('aria-label')) ?? '', /Başlatan: Sen\. Son mesaj: Sen, Az önce\. 1 mesaj$/);
   assert.match((await bRow.getAttribute('aria-label')) ?? '', /Başlatan: Ayşe\. Son mesaj: Ayşe, Az önce\. 1 mesaj$/);
   assert.equal(await a.page.getByText('Henüz bir konu yok').count(), 0);
+  await checkA11y(a.page, 'home (open case, opener)');
+  await checkA11y(b.page, 'home (open case, partner)');
   await shot(a.page, 'open-case-opener');
   await shot(b.page, 'open-case-partner');
 
@@ -86,12 +89,14 @@ test('the home tab empty, with one open case seen from both sides, and with an a
 
   const fresh = await pairedCouple(browser(), ['Zeynep', 'Can']);
   await agreeByApi(fresh.a.account, fresh.b.account, 'Hafta sonu planı');
-  await refocusHome(fresh.a.page);
+  // A reload this time: the archive tab, once visited, would show the same agreement beside.
+  await fresh.a.page.reload();
   await fresh.a.page.getByText('Son Uzlaşmalar').waitFor();
   await fresh.a.page.getByText('Hafta sonu planı').waitFor();
   await fresh.a.page.getByText('Bugün', { exact: true }).waitFor();
   await fresh.a.page.getByText('Uyumlu').waitFor();
   await fresh.a.page.getByText('1 uzlaşma').waitFor();
+  await checkA11y(fresh.a.page, 'home (agreement)');
   await shot(fresh.a.page, 'agreement');
 
   await fresh.a.page.getByRole('button', { name: 'Tüm uzlaşmaları gör' }).click();

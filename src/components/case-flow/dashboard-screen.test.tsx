@@ -238,7 +238,7 @@ describe('what the tab shows', () => {
     expect(screen.getByText('Uyumlu')).toBeTruthy();
     expect(screen.getByText('4 uzlaşma')).toBeTruthy();
     expect(screen.getByText('Devam Eden Tartışmalar')).toBeTruthy();
-    expect(screen.getByText('Konu 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Konu 1\. Sıra sende/ })).toBeTruthy();
     expect(screen.getByText('Bugün')).toBeTruthy();
     expect(screen.queryByText('Dördüncü')).toBeNull();
     expect(screen.queryByText('Henüz bir konu yok')).toBeNull();

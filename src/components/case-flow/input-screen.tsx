@@ -148,6 +148,7 @@ export function InputScreen() {
           accessibilityLabel={S.continueBtn}
           accessibilityHint={continueHint}
           accessibilityState={{ disabled: !canContinue, busy }}
+          aria-busy={busy}
           style={({ pressed }) => [styles.continue, !canContinue && styles.continueDisabled, pressed && styles.pressed]}
           testID="continue-button"
         >

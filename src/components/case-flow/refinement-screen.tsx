@@ -106,6 +106,7 @@ export function RefinementScreen() {
                 accessibilityLabel={`${S.originalText}. ${text}`}
                 accessibilityHint="Kendi ifadeni göndermek için seç"
                 accessibilityState={{ selected: ownChosen, checked: ownChosen }}
+                aria-checked={ownChosen}
                 style={[styles.card, ownChosen && styles.cardChosen]}
                 testID="own-words"
               >
@@ -131,6 +132,7 @@ export function RefinementScreen() {
                   accessibilityLabel={`${S.tavirelSuggestion}. ${result.refinedText}`}
                   accessibilityHint="Tavirel'in versiyonunu göndermek için seç"
                   accessibilityState={{ selected: suggestionChosen, checked: suggestionChosen }}
+                  aria-checked={suggestionChosen}
                   style={[styles.suggestion, suggestionChosen && styles.suggestionChosen]}
                   testID="suggestion"
                 >
@@ -193,12 +195,12 @@ export function RefinementScreen() {
       </ScrollView>
 
       <View style={styles.footer}>
-        <Button title={S.edit} variant="outline" onPress={() => router.back()} style={styles.footerButton} />
+        <Button title={S.edit} variant="outline" onPress={() => router.back()} style={styles.editButton} />
         <Button
           title={S.approveAndSend}
           onPress={onApprove}
           loading={busy || sending}
-          style={styles.footerButton}
+          style={styles.approveButton}
         />
       </View>
     </RaduScreen>
@@ -270,5 +272,7 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.md,
     paddingBottom: Spacing.md,
   },
-  footerButton: { flex: 1 },
+  // "Onayla ve Gönder" is the longer title and the main action: it takes the larger share.
+  editButton: { flex: 2 },
+  approveButton: { flex: 3 },
 });

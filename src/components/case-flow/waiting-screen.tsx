@@ -125,6 +125,7 @@ export function WaitingScreen() {
                 size="sm"
                 fullWidth={false}
                 onPress={() => router.replace('/(tabs)')}
+                style={styles.exitButton}
               />
               {view.closeAllowed ? (
                 <Button
@@ -133,6 +134,7 @@ export function WaitingScreen() {
                   size="sm"
                   fullWidth={false}
                   onPress={() => setCloseOpen(true)}
+                  style={styles.exitButton}
                 />
               ) : null}
             </View>
@@ -168,4 +170,5 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
   exit: { alignItems: 'center', gap: Spacing.xs, marginTop: Spacing['2xl'] },
+  exitButton: { alignSelf: 'center' },
 });
