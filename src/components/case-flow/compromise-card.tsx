@@ -136,7 +136,7 @@ export function CompromiseCard({
       <ThemedText type="subtitle" testID="compromise-title">
         {title}
       </ThemedText>
-      <ThemedText type="body" secondary>
+      <ThemedText type="body" secondary testID="compromise-description">
         {description}
       </ThemedText>
 

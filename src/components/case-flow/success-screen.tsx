@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -17,6 +16,7 @@ import { BorderRadius, Colors, Gradients, Palette, shadow, Spacing } from '@/con
 import { turkishUpper } from '@/utils/turkish';
 
 import { ConfettiOverlay } from './confetti-overlay';
+import { goHome } from './go-home';
 import { shownClosing } from './success-closing';
 import { useClosingMessage } from './use-closing-message';
 
@@ -34,10 +34,6 @@ const MEDALLION = 132;
 const HALO = 108;
 const DISC = 80;
 const SCRIM_HEIGHT = 48;
-
-function goHome() {
-  router.replace('/(tabs)');
-}
 
 /** Celebrates an agreement; on the device whose pick resolved it, with the option and a closing message. */
 export function SuccessScreen() {

@@ -10,6 +10,7 @@ import { useAuthStore } from '@/stores/auth-store';
 import { useMediationStore, type MediationState, type NewPathRequest } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
 
+import { HOME_PATH } from './go-home';
 import { RESET_TEXTS, RESULTS_TEXTS } from './results-view';
 import { useLeaveLatch } from './use-leave-latch';
 import { useMediationRestored } from './use-mediation-restored';
@@ -19,7 +20,7 @@ export const SUCCESS_DELAY_MS = 2000;
 /** From the partner's return to the conversation to the home tab. */
 export const PARTNER_RETURN_DELAY_MS = 1500;
 
-const HOME = '/(tabs)';
+const HOME = HOME_PATH;
 const SUCCESS = '/success';
 
 function caseOf(state: MediationState, key: string): MediationCase | undefined {

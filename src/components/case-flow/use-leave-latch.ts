@@ -1,6 +1,8 @@
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { goHome, HOME_PATH } from './go-home';
+
 export interface LeaveLatch {
   /** Replaces the screen with `path` after `delayMs`, unless a leaving was scheduled before. */
   schedule: (path: Href, delayMs: number) => void;
@@ -29,7 +31,8 @@ export function useLeaveLatch(): LeaveLatch {
     latched.current = true;
     timer.current = setTimeout(() => {
       timer.current = null;
-      router.replace(path);
+      if (path === HOME_PATH) goHome();
+      else router.replace(path);
     }, delayMs);
   }, []);
 
