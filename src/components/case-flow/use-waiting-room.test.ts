@@ -12,7 +12,7 @@ import { MOVE_DELAY_MS, useWaitingRoom, WAITING_POLL_MS } from './use-waiting-ro
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn() },
+  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canDismiss: jest.fn(() => false), dismissTo: jest.fn() },
 }));
 jest.mock('@/services/websocket-service', () => ({
   websocketService: {

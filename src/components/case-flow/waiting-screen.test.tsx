@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -132,6 +133,18 @@ it('the home button goes home at once', async () => {
   await show();
   fireEvent.press(screen.getByRole('button', { name: 'Ana Sayfaya Dön' }));
   await screen.findByText('screen home');
+});
+
+it('over the tabs, the home button closes the screens above them rather than stacking new tabs', async () => {
+  renderRouter(
+    { waiting: WaitingScreen, '(tabs)/index': stub('home'), 'conflict-detail': stub('conflict') },
+    { initialUrl: '/' },
+  );
+  await screen.findByText('screen home');
+  act(() => router.push('/waiting'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Ana Sayfaya Dön' }));
+  await screen.findByText('screen home');
+  expect(router.canGoBack()).toBe(false);
 });
 
 describe('closing the case', () => {

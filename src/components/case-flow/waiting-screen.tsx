@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useAuthStore } from '@/stores/auth-store';
 import { useMediationStore } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
 
+import { goHome } from './go-home';
 import { MessagePreview } from './message-preview';
 import { useMediationRestored } from './use-mediation-restored';
 import { useWaitingRoom } from './use-waiting-room';
@@ -124,7 +124,7 @@ export function WaitingScreen() {
                 variant="ghost"
                 size="sm"
                 fullWidth={false}
-                onPress={() => router.replace('/(tabs)')}
+                onPress={goHome}
                 style={styles.exitButton}
               />
               {view.closeAllowed ? (
@@ -145,7 +145,7 @@ export function WaitingScreen() {
         visible={closeOpen}
         caseId={caseKey}
         onDismiss={() => setCloseOpen(false)}
-        onClosed={() => router.replace('/(tabs)')}
+        onClosed={goHome}
       />
     </RaduScreen>
   );
