@@ -133,8 +133,22 @@ test('both partners share one set of options, choose apart, then agree', async (
   assert.equal(await benefits(a.page, 0, 'own'), (await benefits(b.page, 0, 'partner')).replace('Partnerin için', 'Senin için'));
   assert.equal(await benefits(a.page, 0, 'partner'), (await benefits(b.page, 0, 'own')).replace('Senin için', 'Partnerin için'));
 
-  // A picks the first, B the second: both choose again.
+  // A picks the first, B the second: both choose again. A's pick is held on its way for a moment.
+  let answerPick!: () => void;
+  const pickHeld = new Promise<void>((resolve) => {
+    answerPick = resolve;
+  });
+  await a.page.route('**/api/cases/*/compromises/*/select', async (route) => {
+    await pickHeld;
+    await route.continue();
+  });
   await accept(a.page, 0).click();
+  await a.page.getByRole('button', { name: 'Seçildi ✓' }).waitFor();
+  assert.equal(await a.page.getByText('Seçiminiz kaydedildi').count(), 0);
+  await toTop(a.page);
+  await shot(a.page, 'pick-on-its-way');
+  answerPick();
+  await a.page.unroute('**/api/cases/*/compromises/*/select');
   await a.page.getByText('Seçiminiz kaydedildi').waitFor();
   await a.page.getByRole('button', { name: 'Seçimimi değiştir' }).waitFor();
   assert.equal(await accept(a.page, 0).getAttribute('aria-label'), 'Seçildi ✓');
@@ -255,9 +269,14 @@ test('a new list asked for, rejected, asked again and approved; then the options
   await a.page.getByText('Hiçbiri size uymadı mı?').waitFor();
   assert.deepEqual(await cardTitles(a.page), firstTitles);
 
-  // A asks again; B approves; a new set reaches both.
+  // A asks again: this time the list stays empty while B decides. B approves; a new set reaches both.
   await a.page.getByRole('button', { name: 'Farklı Bir Yol Dene' }).click();
   await a.page.getByRole('button', { name: 'İstek Gönder' }).click();
+  await a.page.getByText('Yeni öneriler hazırlanıyor').waitFor();
+  await a.page.getByText('Partnerinizin de onayını bekliyoruz.').waitFor();
+  await a.page.getByTestId('new-path-dialog').waitFor({ state: 'detached' });
+  await shot(a.page, 'my-request-out-no-list');
+  await checkA11y(a.page, 'compromise choice, my request out without a list');
   await b.page.getByRole('button', { name: 'Onayla' }).click();
   for (const { page } of [a, b]) {
     await page.getByText(READY_LINE).waitFor();
