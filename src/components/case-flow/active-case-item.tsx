@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MediationCase } from '@/api/types';
@@ -58,57 +57,47 @@ export function activeCaseTexts(
   return { myTurn, caption, accessibilityLabel };
 }
 
-/**
- * One open case on the home tab, with whose turn it is. The row is spoken as one
- * element through its label; the drawn parts lie under the touch area rather than
- * inside it, so that the label, which says more than the caption, is its whole name.
- */
+/** One open case on the home tab, with whose turn it is; spoken as one element through its label. */
 export function ActiveCaseItem({ item, userId, partnerName, onPress, isLast }: ActiveCaseItemProps) {
   const { myTurn, caption, accessibilityLabel } = activeCaseTexts(item, userId, partnerName);
-  const [pressed, setPressed] = useState(false);
   return (
-    <View style={[styles.row, !isLast && styles.divided]} testID="active-case-row">
-      <View
-        style={[styles.parts, pressed && styles.pressed]}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
-        <View testID="case-accent" style={[styles.accent, { backgroundColor: myTurn ? Colors.warning : Palette.primary[200] }]} />
-        <View style={styles.body}>
-          <View style={styles.titleLine}>
-            <ThemedText type="subtitle" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-              {item.title}
-            </ThemedText>
-            <Badge text={myTurn ? S.yourTurn : S.partnerTurn} variant={myTurn ? 'warning' : 'default'} />
-          </View>
-          <ThemedText type="caption" secondary numberOfLines={1}>
-            {caption}
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessible
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityHint={onPress ? 'Tartışmayı açar' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [styles.row, !isLast && styles.divided, pressed && styles.pressed]}
+      testID="active-case-row"
+    >
+      <View testID="case-accent" style={[styles.accent, { backgroundColor: myTurn ? Colors.warning : Palette.primary[200] }]} />
+      <View style={styles.body}>
+        <View style={styles.titleLine}>
+          <ThemedText type="subtitle" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {item.title}
           </ThemedText>
+          <Badge text={myTurn ? S.yourTurn : S.partnerTurn} variant={myTurn ? 'warning' : 'default'} />
         </View>
-        <Ionicons name="chevron-forward" size={18} color={Colors.textTertiary} />
+        <ThemedText type="caption" secondary numberOfLines={1}>
+          {caption}
+        </ThemedText>
       </View>
-      <Pressable
-        onPress={onPress}
-        onPressIn={() => setPressed(true)}
-        onPressOut={() => setPressed(false)}
-        disabled={!onPress}
-        accessible
-        accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityHint={onPress ? 'Tartışmayı açar' : undefined}
-        accessibilityLabel={accessibilityLabel}
-        style={styles.touch}
-      />
-    </View>
+      <Ionicons name="chevron-forward" size={18} color={Colors.textTertiary} />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 64, justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingVertical: Spacing.md,
+    minHeight: 64,
+  },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
   pressed: { opacity: 0.6 },
-  parts: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.md },
-  touch: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   accent: { width: 4, alignSelf: 'stretch', borderRadius: 2 },
   body: { flex: 1, gap: Spacing.xs },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },

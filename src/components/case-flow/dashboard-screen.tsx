@@ -93,21 +93,16 @@ export function DashboardScreen() {
               <ThemedText type="subtitle" accessibilityRole="header">
                 {S.recentAgreements}
               </ThemedText>
-              {/* The drawn word lies under the touch area: the spoken name says more than it. */}
-              <View>
-                <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-                  <ThemedText type="label" color={Colors.primaryText}>
-                    {S.viewAll}
-                  </ThemedText>
-                </View>
-                <Pressable
-                  onPress={() => router.push('/history')}
-                  hitSlop={HitSlop.lg}
-                  accessibilityRole="button"
-                  accessibilityLabel="Tüm uzlaşmaları gör"
-                  style={styles.overlay}
-                />
-              </View>
+              <Pressable
+                onPress={() => router.push('/history')}
+                hitSlop={HitSlop.lg}
+                accessibilityRole="button"
+                accessibilityLabel="Tüm uzlaşmaları gör"
+              >
+                <ThemedText type="label" color={Colors.primaryText}>
+                  {S.viewAll}
+                </ThemedText>
+              </Pressable>
             </View>
             <Card style={styles.listCard}>
               {recentAgreements.map((agreement) => (
@@ -173,7 +168,6 @@ const styles = StyleSheet.create({
   section: { gap: Spacing.md },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   listCard: { paddingVertical: Spacing.xs },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   emptyCard: { alignItems: 'center', gap: Spacing.md, padding: Spacing['2xl'] },
   centred: { textAlign: 'center' },
   newTopic: {

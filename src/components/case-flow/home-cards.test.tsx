@@ -91,10 +91,8 @@ describe('ActiveCaseItem', () => {
     ['their turn: a muted accent', 12, 'Sıra partnerde', Palette.primary[200]],
   ])('%s', (_name, lastSender, badge, accent) => {
     render(<ActiveCaseItem item={item({ message_count: 1, last_message_sender_id: lastSender })} userId="12" isLast />);
-    // The row is read through its label alone: the drawn parts are hidden from accessibility.
-    expect(screen.queryByText(badge)).toBeNull();
-    expect(screen.getByText(badge, { includeHiddenElements: true })).toBeTruthy();
-    expect(flat(screen.getByTestId('case-accent', { includeHiddenElements: true })).backgroundColor).toBe(accent);
+    expect(screen.getByText(badge)).toBeTruthy();
+    expect(flat(screen.getByTestId('case-accent')).backgroundColor).toBe(accent);
   });
 
   it('is one button with a hint when pressable, and neither without a press', () => {
@@ -102,7 +100,7 @@ describe('ActiveCaseItem', () => {
     const { rerender } = render(<ActiveCaseItem item={item({})} userId="12" isLast={false} onPress={onPress} />);
     const row = screen.getByRole('button', { name: /^Bulaşıklar\. Sıra sende/ });
     expect(row.props.accessibilityHint).toBe('Tartışmayı açar');
-    expect(flat(screen.getByTestId('active-case-row')).borderBottomWidth).toBeGreaterThan(0);
+    expect(flat(row).borderBottomWidth).toBeGreaterThan(0);
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
 
@@ -110,7 +108,7 @@ describe('ActiveCaseItem', () => {
     const still = screen.getByLabelText(/^Bulaşıklar\. Sıra sende/);
     expect(still.props.accessibilityRole).toBeUndefined();
     expect(still.props.accessibilityHint).toBeUndefined();
-    expect(flat(screen.getByTestId('active-case-row')).borderBottomWidth).toBeUndefined();
+    expect(flat(still).borderBottomWidth).toBeUndefined();
   });
 });
 
