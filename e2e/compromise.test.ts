@@ -214,6 +214,15 @@ test('both partners share one set of options, choose apart, then agree', async (
   await b.page.getByText('BU AY').waitFor();
   await shot(b.page, 'archive');
   await checkA11y(b.page, 'archive');
+  const search = b.page.getByLabel('Arşivde ara');
+  await search.fill('BULAŞ');
+  await b.page.getByText('1 SONUÇ').waitFor();
+  await search.fill('tatil');
+  await b.page.getByText('Sonuç bulunamadı').waitFor();
+  await shot(b.page, 'archive-no-match');
+  await checkA11y(b.page, 'archive, no match');
+  await b.page.getByRole('button', { name: 'Aramayı temizle' }).last().click();
+  await b.page.getByText('Sonuç bulunamadı').waitFor({ state: 'detached' });
   await b.page.getByRole('button', { name: /^Bulaşıklar, / }).click();
   await at(b.page, '/resolved-detail');
   await b.page.getByText('VARDIĞINIZ UZLAŞMA').waitFor();
@@ -301,10 +310,19 @@ test('a new list asked for, rejected, asked again and approved; then the options
   assert.deepEqual(b.errors, []);
 });
 
-test('without an active case the choice goes home at once', async () => {
+test('without an active case the choice goes home at once; the archive is still empty', async () => {
   const { a } = await pairedCouple(browser(), ['Selin', 'Kaan']);
   await a.page.goto(`${BASE_URL}/results`);
   await at(a.page, '/');
   await a.page.getByTestId('tab-home').waitFor();
+
+  // Nothing resolved yet: the archive says so and offers a new case.
+  await a.page.getByTestId('tab-history').click();
+  await a.page.getByText('Arşivin henüz boş').waitFor();
+  await a.page.getByText('İlk çözülen konun burada saklanacak.').waitFor();
+  await shot(a.page, 'archive-empty');
+  await checkA11y(a.page, 'archive, empty');
+  await a.page.getByRole('button').filter({ hasText: 'Yeni konu başlat' }).click();
+  await at(a.page, '/input');
   assert.deepEqual(a.errors, []);
 });
