@@ -1,0 +1,2 @@
+// The text input of a sheet's form: the sheet host's own, which keeps it above the on-screen keyboard.
+export { SheetTextInput } from './sheet';
