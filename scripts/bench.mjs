@@ -78,3 +78,7 @@ try {
 } finally {
   await server.close();
 }
+
+// The conversation in a real browser: delivery to the partner and opening a long one.
+const { benchConversation } = await import('./bench-conversation.mjs');
+await benchConversation();

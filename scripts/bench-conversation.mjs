@@ -1,0 +1,118 @@
+// Part of `npm run bench`: the conversation in a real browser against the stand-in.
+// How long a statement takes from the sender's POST answer to the partner's bubble,
+// and how long a long conversation takes to open beside a short one, measured in
+// one run. It prints figures and fails nothing.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { STAND_IN_KEY, ensureChromium, exportWeb, freePort, log, serveStatic, startBackend, stopGroup } from './lib.mjs';
+
+const STATEMENTS = 50;
+const LONG = 1000;
+const SHORT = 50;
+const OPENINGS = 3;
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+const median = (values) => percentile(values, 50);
+const figure = (ms) => `${ms.toFixed(1).padStart(8)} ms`;
+
+export async function benchConversation() {
+  const [apiPort, wsPort, webPort] = [await freePort(), await freePort(), await freePort()];
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-bench-web-'));
+  const apiUrl = `http://127.0.0.1:${apiPort}/api`;
+  await exportWeb(outDir, {
+    EXPO_PUBLIC_API_URL: apiUrl,
+    EXPO_PUBLIC_WS_HOST: '127.0.0.1',
+    EXPO_PUBLIC_WS_PORT: String(wsPort),
+    EXPO_PUBLIC_WS_KEY: STAND_IN_KEY,
+  });
+  const backend = await startBackend({
+    port: apiPort,
+    wsPort,
+    env: { DATABASE_PATH: ':memory:', TEST_HOOKS: '1', DEMO: '0', HOST: '127.0.0.1', PUSHER_APP_KEY: STAND_IN_KEY },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const web = await serveStatic(outDir, webPort);
+  process.env.E2E_BASE_URL = `http://127.0.0.1:${webPort}`;
+  process.env.E2E_API_URL = apiUrl;
+  process.env.CHROMIUM_PATH = ensureChromium();
+  // The harness reads the addresses when it loads.
+  const { api, launchBrowser, pairedCouple, BASE_URL } = await import('../e2e/harness.ts');
+  const browser = await launchBrowser();
+  try {
+    const { a, b } = await pairedCouple(browser);
+    const say = (who, caseId, content) =>
+      api(`/cases/${caseId}/messages`, { method: 'POST', token: who.token, body: { content, refined_content: content } });
+    const openCase = async (statements) => {
+      const { case: created } = await api('/cases', { method: 'POST', token: a.account.token, body: { description: 'Ölçüm' } });
+      const id = String(created.id);
+      for (let i = 0; i < statements; i += 1) await say(i % 2 === 0 ? a.account : b.account, id, `satır ${i + 1}`);
+      return id;
+    };
+
+    // 1. Sender's POST answer to the partner's bubble.
+    log(`Delivery: ${STATEMENTS} statements to the partner's open conversation`);
+    const live = await openCase(2);
+    await b.page.goto(`${BASE_URL}/conflict-detail?caseId=${live}`);
+    await b.page.getByPlaceholder('Mesajınızı yazın…').waitFor();
+    // The page notes when each marked text first appears, on the same clock as this process.
+    await b.page.evaluate(() => {
+      const seen = {};
+      window.__seen = seen;
+      const look = () => {
+        for (const node of document.querySelectorAll('div[dir="auto"]')) {
+          const text = node.textContent ?? '';
+          if (text.startsWith('ölçüm-') && !(text in seen)) seen[text] = performance.timeOrigin + performance.now();
+        }
+      };
+      new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    const delays = [];
+    for (let i = 1; i <= STATEMENTS; i += 1) {
+      const marker = `ölçüm-${i}`;
+      await say(a.account, live, marker);
+      const answered = performance.timeOrigin + performance.now();
+      const shown = await (await b.page.waitForFunction((m) => window.__seen[m], marker)).jsonValue();
+      delays.push(shown - answered);
+    }
+    console.log('\nConversation: POST answer to the partner’s bubble (loopback)');
+    console.log(`${figure(median(delays))}  p50`);
+    console.log(`${figure(percentile(delays, 95))}  p95`);
+
+    // 2. Opening a long conversation beside a short one, page load to the last statement drawn.
+    log(`Opening: ${LONG} and ${SHORT} statements`);
+    const long = await openCase(LONG);
+    const short = await openCase(SHORT);
+    // Two marks: the conversation drawn (its composer), then its last statement in view.
+    const timeToOpen = async (caseId, last) => {
+      const start = performance.now();
+      await b.page.goto(`${BASE_URL}/conflict-detail?caseId=${caseId}`);
+      await b.page.getByPlaceholder('Mesajınızı yazın…').waitFor();
+      const drawn = performance.now() - start;
+      await b.page.getByText(`satır ${last}`, { exact: true }).waitFor();
+      return { drawn, end: performance.now() - start };
+    };
+    const runs = { long: [], short: [] };
+    for (let run = 0; run < OPENINGS; run += 1) {
+      runs.short.push(await timeToOpen(short, SHORT));
+      runs.long.push(await timeToOpen(long, LONG));
+    }
+    console.log(`\nConversation: opening from page load, median of ${OPENINGS}`);
+    for (const mark of ['drawn', 'end']) {
+      const [shortMs, longMs] = [median(runs.short.map((r) => r[mark])), median(runs.long.map((r) => r[mark]))];
+      const what = mark === 'drawn' ? 'conversation drawn' : 'last statement drawn';
+      console.log(`${figure(shortMs)}  ${what}, ${SHORT} statements`);
+      console.log(`${figure(longMs)}  ${what}, ${LONG} statements (${(longMs / shortMs).toFixed(2)}× the short one)`);
+    }
+  } finally {
+    await browser.close();
+    web.close();
+    stopGroup(backend);
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
