@@ -42,6 +42,7 @@ function openDetail(caseId: string) {
 export function HistoryScreen() {
   const { cases, loading, refreshing, loadError, retry, refresh } = useHistoryLoad();
   const [query, setQuery] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
 
   const term = searchTerm(query);
   const searching = term !== '';
@@ -114,7 +115,7 @@ export function HistoryScreen() {
         </View>
       </LinearGradient>
 
-      <View style={styles.search}>
+      <View style={[styles.search, searchFocused && styles.searchFocused]}>
         <Ionicons name="search-outline" size={18} color={Colors.icon} />
         <TextInput
           value={query}
@@ -124,6 +125,8 @@ export function HistoryScreen() {
           returnKeyType="search"
           autoCorrect={false}
           accessibilityLabel={HISTORY_TEXTS.searchLabel}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
           style={[typeStyle('body'), styles.input]}
         />
         {query !== '' ? (
@@ -212,7 +215,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  input: { flex: 1, color: Colors.text, paddingVertical: Spacing.sm },
+  // The field's border shows the focus; the browser's own ring would draw a box inside it.
+  searchFocused: { borderColor: Colors.primary },
+  input: { flex: 1, color: Colors.text, paddingVertical: Spacing.sm, outlineStyle: 'solid', outlineWidth: 0 },
   count: { marginTop: -Spacing.xs },
   sectionTitle: { marginTop: Spacing.xl, marginBottom: Spacing.sm },
   item: { marginBottom: Spacing.sm },
