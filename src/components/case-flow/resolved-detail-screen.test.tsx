@@ -45,10 +45,10 @@ function serveCase(id: number, record: MediationCase, messages: CaseMessage[], o
   http.respond(byRoute(routes));
 }
 
-async function open(caseId: string) {
+async function open(caseId: string | null) {
   renderRouter(
     { 'resolved-detail': ResolvedDetailScreen, '(tabs)/history': () => <Text>archive tab</Text> },
-    { initialUrl: `/resolved-detail?caseId=${caseId}` },
+    { initialUrl: caseId === null ? '/resolved-detail' : `/resolved-detail?caseId=${caseId}` },
   );
   await act(() => settle());
   await act(() => settle());
@@ -134,4 +134,10 @@ it('"Arşive Dön" goes back, to the archive when nothing is behind', async () =
   fireEvent.press(screen.getByRole('button', { name: 'Arşive Dön' }));
   await act(() => settle());
   expect(screen.getByText('archive tab')).toBeTruthy();
+});
+
+it('without a case id reads nothing and says the record cannot be opened', async () => {
+  await open(null);
+  expect(screen.getByText('Bu kayıt açılamadı')).toBeTruthy();
+  expect(http.requests).toHaveLength(0);
 });
