@@ -8,31 +8,21 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API_URL, BASE_URL, api, at, browserForFile, checkA11y, pairedCouple, resetBackend, screenshotsNamed, type Account } from './harness';
+import {
+  BASE_URL,
+  answeredCaseByApi,
+  at,
+  browserForFile,
+  checkA11y,
+  muteChannels,
+  pairedCouple,
+  resetBackend,
+  screenshotsNamed,
+} from './harness';
 
 const shot = screenshotsNamed('conversation');
 const browser = browserForFile();
 before(resetBackend);
-
-type CaseAnswer = { case: { id: number | string } };
-
-/** A case opened by `opener` and answered by `partner`, all at the API: the conversation's start. */
-async function answeredCaseByApi(opener: Account, partner: Account, opening: string, answer: string): Promise<string> {
-  const { case: created } = await api<CaseAnswer>('/cases', { method: 'POST', token: opener.token, body: { description: opening } });
-  const id = String(created.id);
-  await api(`/cases/${id}/messages`, { method: 'POST', token: opener.token, body: { content: opening, refined_content: opening } });
-  await api(`/cases/${id}/messages`, { method: 'POST', token: partner.token, body: { content: answer, refined_content: answer } });
-  return id;
-}
-
-async function muteChannel(account: Account, muted: boolean): Promise<void> {
-  const answer = await fetch(`${API_URL}/__test__/channel-mute`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user_id: Number(account.user.id), muted }),
-  });
-  assert.equal(answer.status, 200);
-}
 
 const openConversation = async (page: Page, caseId: string) => {
   await page.goto(`${BASE_URL}/conflict-detail?caseId=${caseId}`);
@@ -145,13 +135,13 @@ test('two partners talk, read, type, call the mediator, change phase and get rea
   }
 
   // With B's channel cut off, A's next statement reaches B by the poll, once.
-  await muteChannel(b.account, true);
+  await muteChannels(b.account.user, true);
   const wordingMuted = await say(a.page, 'Telefonu akşam yemeğinde bir kenara koyabilir miyiz?');
   await bubbles(b.page, 'Partner', wordingMuted).waitFor();
   await b.page.waitForResponse((r) => r.url().includes('/messages/poll'));
   await b.page.waitForResponse((r) => r.url().includes('/messages/poll'));
   assert.equal(await bubbles(b.page, 'Partner', wordingMuted).count(), 1);
-  await muteChannel(b.account, false);
+  await muteChannels(b.account.user, false);
   await shot(b.page, 'by-poll');
 
   // The mediator call brings its card to both.

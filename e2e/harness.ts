@@ -70,6 +70,16 @@ export async function outbox(): Promise<unknown[]> {
   return (await res.json()) as unknown[];
 }
 
+/** Stops (`muted` true) or resumes every channel event to the user's sockets. */
+export async function muteChannels(user: { id: number | string }, muted: boolean): Promise<void> {
+  const res = await fetch(`${API_URL}/__test__/channel-mute`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user_id: Number(user.id), muted }),
+  });
+  if (!res.ok) throw new Error(`channel mute failed: ${res.status}`);
+}
+
 export interface Account {
   user: { id: number | string; name: string; avatar?: string | null };
   token: string;
@@ -115,6 +125,22 @@ export async function pairByApi(shower: Account, joiner: Account): Promise<strin
   const code = await pairingCode(shower);
   await api('/relationships/connect', { method: 'POST', token: joiner.token, body: { code } });
   return code;
+}
+
+/**
+ * A case `opener` opened with `opening` and `partner` answered with `answer`, both in
+ * their own words, all at the API: a conversation ready to open. Gives the case id as text.
+ */
+export async function answeredCaseByApi(opener: Account, partner: Account, opening: string, answer: string): Promise<string> {
+  const { case: created } = await api<{ case: { id: number | string } }>('/cases', {
+    method: 'POST',
+    token: opener.token,
+    body: { description: opening },
+  });
+  const id = String(created.id);
+  await api(`/cases/${id}/messages`, { method: 'POST', token: opener.token, body: { content: opening, refined_content: opening } });
+  await api(`/cases/${id}/messages`, { method: 'POST', token: partner.token, body: { content: answer, refined_content: answer } });
+  return id;
 }
 
 /** Saves screenshots as `<prefix>-<name>.png` when E2E_SCREENSHOTS names a folder. */
