@@ -249,6 +249,18 @@ describe('the poll', () => {
     expect(useMediationStore.getState().activeCaseId).toBeNull();
     expect(websocketService.unsubscribeMediationChannel).toHaveBeenCalledWith(CASE);
   });
+
+  it('leaving before the connection is up subscribes nothing and gives back no hold of the channel', async () => {
+    const connected = deferred<void>();
+    jest.mocked(websocketService.connect).mockReturnValue(connected.promise);
+    useMediationStore.setState({ partnerTyping: true, partnerTypingAt: Date.now() });
+    const { unmount } = await mount();
+    unmount();
+    await act(async () => connected.resolve());
+    expect(websocketService.subscribeMediationChannel).not.toHaveBeenCalled();
+    expect(websocketService.unsubscribeMediationChannel).not.toHaveBeenCalled();
+    expect(useMediationStore.getState().partnerTyping).toBe(false);
+  });
 });
 
 describe('the store’s list', () => {

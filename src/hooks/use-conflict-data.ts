@@ -167,9 +167,13 @@ export function useConflictData(caseId: string | undefined): ConflictData {
     // The load is the external system here: it sets the loading state and then the answers.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadData(true);
+    // The channel is held by count: only a hold taken here is given back.
+    let holdsChannel = false;
     void websocketService.connect().then(
       () => {
-        if (current.live) mediation.getState().initializeWebSocket(caseId);
+        if (!current.live) return;
+        mediation.getState().initializeWebSocket(caseId);
+        holdsChannel = true;
       },
       (error: unknown) => console.warn('[CONVERSATION] Kanal bağlantısı kurulamadı:', error),
     );
@@ -244,7 +248,8 @@ export function useConflictData(caseId: string | undefined): ConflictData {
       clearInterval(poll);
       stopCopying();
       stopPhaseWatch();
-      mediation.getState().cleanupWebSocket(caseId);
+      if (holdsChannel) mediation.getState().cleanupWebSocket(caseId);
+      else mediation.getState().setPartnerTyping(false);
     };
   }, [caseId, loadData, applyRecord, redirectOnce, scrollToEndSoon]);
 
