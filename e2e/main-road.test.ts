@@ -24,12 +24,16 @@ const COMPOSER = 'Mesajınızı yazın…';
 async function firstLaunch(page: Page, who: { name: string; email: string }): Promise<void> {
   await page.goto(`${BASE_URL}/`);
   await at(page, '/onboarding');
+  await page.getByLabel('Adım 1 / 3').waitFor();
+  await checkA11y(page, 'intro');
   await page.getByRole('button', { name: 'Devam' }).click();
   await page.getByLabel('Adım 2 / 3').waitFor();
   await page.getByRole('button', { name: 'Devam' }).click();
   await page.getByLabel('Adım 3 / 3').waitFor();
   await page.getByRole('button', { name: 'Başla' }).click();
   await at(page, '/login');
+  await page.getByRole('button', { name: 'Giriş Yap' }).waitFor();
+  await checkA11y(page, 'sign-in');
   await signUpOnScreen(page, { ...who, password: 'gizli-sifre-1' });
   await at(page, '/pairing');
 }
@@ -47,6 +51,8 @@ async function shownCode(page: Page): Promise<string> {
 
 async function answerProfilePrompt(page: Page): Promise<void> {
   await at(page, '/onboarding/profile');
+  await page.getByText('Seni biraz tanıyalım').waitFor();
+  await checkA11y(page, 'profile prompt');
   await page.getByRole('radio', { name: 'Onay Sözleri — Güzel sözler ve takdir' }).click();
   await page.getByRole('button', { name: 'Devam' }).click();
   await at(page, '/');
@@ -70,6 +76,7 @@ test('two partners go from a first launch to an agreement in their archives', as
   await firstLaunch(b.page, { name: 'Mehmet', email: 'mehmet@example.test' });
   const code = await shownCode(a.page);
   await shot(a.page, 'pairing');
+  await checkA11y(a.page, 'pairing');
   await b.page.getByLabel('Partner Kodunu Gir').fill(code);
   await b.page.getByRole('button', { name: 'Bağlan' }).click();
 
@@ -77,10 +84,13 @@ test('two partners go from a first launch to an agreement in their archives', as
   await answerProfilePrompt(b.page);
   await answerProfilePrompt(a.page);
   await shot(a.page, 'home-empty');
+  await checkA11y(a.page, 'home tab');
 
   // A opens a case from the centre button and sends the AI's calmer wording.
   await a.page.getByRole('button', { name: 'Yeni konu başlat' }).click();
   await at(a.page, '/input');
+  await a.page.getByText('Senin Bakış Açın').waitFor();
+  await checkA11y(a.page, 'input (new case)');
   await a.page.getByPlaceholder('Örneğin: Akşamları eve geldiğimde…').fill(OPENING);
   await a.page.getByRole('button', { name: 'Devam Et' }).click();
   await at(a.page, '/refinement');
@@ -88,9 +98,11 @@ test('two partners go from a first launch to an agreement in their archives', as
   await suggestion.click();
   assert.equal(await suggestion.getAttribute('aria-checked'), 'true');
   await shot(a.page, 'refinement');
+  await checkA11y(a.page, 'refinement');
   await a.page.getByRole('button', { name: 'Onayla ve Gönder' }).click();
   await at(a.page, '/waiting');
   await a.page.getByText('Partnerin yanıtlıyor...').waitFor();
+  await checkA11y(a.page, 'waiting room');
 
   // B finds it on the home tab after a refocus and answers in its own words.
   await b.page.getByTestId('tab-partner').click();
@@ -113,6 +125,7 @@ test('two partners go from a first launch to an agreement in their archives', as
     await page.getByPlaceholder(COMPOSER).waitFor();
     await page.getByText('Faz 1/3').waitFor();
   }
+  await checkA11y(a.page, 'conversation');
 
   // A statement more each; the readiness prompt is put aside for now.
   await say(a.page, 'Akşamları birlikte vakit geçirmek istiyorum, seni özlüyorum.');
@@ -144,6 +157,7 @@ test('two partners go from a first launch to an agreement in their archives', as
     await page.getByText(READY_LINE).waitFor();
   }
   await shot(a.page, 'options');
+  await checkA11y(a.page, 'compromise choice');
 
   // One option, picked by both.
   const firstTitle = (page: Page) => page.getByTestId('compromise-card-0').getByTestId('compromise-title').innerText();
@@ -174,6 +188,7 @@ test('two partners go from a first launch to an agreement in their archives', as
     await page.getByTestId('tab-history').click();
     await at(page, '/history');
     await page.getByText('1 konu tatlıya bağlandı').waitFor();
+    await checkA11y(page, 'archive');
     const archived = page.getByRole('button', { name: /, \d+ mesaj, / });
     assert.equal(await archived.count(), 1);
     await archived.click();
