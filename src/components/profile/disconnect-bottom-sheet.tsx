@@ -61,7 +61,12 @@ export function DisconnectBottomSheet({ ref }: DisconnectBottomSheetProps) {
       handleIndicatorStyle={styles.grabBar}
       testID="disconnect-sheet"
     >
-      <View accessibilityViewIsModal aria-modal style={[styles.content, { paddingBottom: insets.bottom + Spacing.lg }]}>
+      <View
+        role="dialog"
+        aria-modal
+        aria-label={S.disconnectWarning}
+        accessibilityViewIsModal
+        style={[styles.content, { paddingBottom: insets.bottom + Spacing.lg }]}>
         <View
           style={styles.iconTile}
           accessibilityElementsHidden
