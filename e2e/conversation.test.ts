@@ -173,6 +173,7 @@ test('two partners talk, read, type, call the mediator, change phase and get rea
   await a.page.getByRole('dialog', { name: 'TAVIREl Önerisi' }).waitFor();
   await a.page.getByRole('dialog', { name: 'TAVIREl Önerisi' }).getByRole('button', { name: 'Çözüm Üret' }).click();
   await a.page.getByText('Sen hazırsın').waitFor();
+  await a.page.getByTestId('ai-intervention-dialog').waitFor({ state: 'detached' });
   await shot(a.page, 'ready');
   await b.page.getByText('Partner hazır').waitFor();
   await shot(b.page, 'partner-ready');
