@@ -174,6 +174,20 @@ describe('the close dialog', () => {
     expect(asked(`POST /cases/${CASE}/close`)).toHaveLength(1);
     expect(screen.getByText('screen tabs')).toBeTruthy();
   });
+
+  it('closing a case opened from the home tab goes back to those tabs, not to a second set', async () => {
+    routes[`POST /cases/${CASE}/close`] = ok({ status: 'resolved' });
+    await show('/');
+    const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+    await act(async () => router.push(`/conflict-detail?caseId=${CASE}`));
+    await flush();
+    fireEvent.press(await screen.findByRole('button', { name: 'Bu konuyu kapat' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Konuyu kapat' }));
+    await flush();
+    expect(screen.getByText('screen tabs')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+    expect(showToast.success).toHaveBeenCalledWith('Bu konu bu arada çözülmüş — kapatmaya gerek kalmadı.');
+  });
 });
 
 describe('the readiness prompt', () => {

@@ -6,6 +6,7 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CaseMessage } from '@/api/types';
+import { goHome } from '@/components/case-flow/go-home';
 import { Button, RaduScreen, ThemedText } from '@/components/ui';
 import { Colors, Palette, shadow, Spacing } from '@/constants/theme';
 import { useConflictActions } from '@/hooks/use-conflict-actions';
@@ -90,7 +91,6 @@ export function ConflictDetailScreen() {
   const openImdat = useCallback(() => imdatSheet.current?.present(), []);
   const openCloseDialog = useCallback(() => setCloseDialogOpen(true), []);
   const dismissCloseDialog = useCallback(() => setCloseDialogOpen(false), []);
-  const leaveClosed = useCallback(() => router.replace('/(tabs)'), []);
 
   if (data.isLoading) {
     return (
@@ -196,7 +196,7 @@ export function ConflictDetailScreen() {
         visible={closeDialogOpen}
         caseId={caseId ?? ''}
         onDismiss={dismissCloseDialog}
-        onClosed={leaveClosed}
+        onClosed={goHome}
       />
     </RaduScreen>
   );
