@@ -58,6 +58,8 @@ export const MessagesArea = memo(function MessagesArea({
       ListEmptyComponent={EmptyConversation}
       ListFooterComponent={partnerTyping ? TypingBubble : null}
       onContentSizeChange={jumpToEnd}
+      // A long conversation scrolls: keyboard users must be able to reach it.
+      focusable
       showsVerticalScrollIndicator={false}
       refreshControl={
         <RefreshControl
