@@ -207,7 +207,7 @@ describe('HesapSilEkrani', () => {
     await openScreen();
     await fillAndDelete();
 
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(deleteButton()).toBeDisabled();
     expect(cancelButton()).toBeDisabled();
     fireEvent.press(deleteButton());
@@ -217,7 +217,7 @@ describe('HesapSilEkrani', () => {
 
     await act(async () => answer.resolve({ status: 500 }));
     expect(await screen.findByText(FAILED)).toBeTruthy();
-    expect(screen.queryByTestId('button-spinner')).toBeNull();
+    expect(screen.queryByTestId('button-spinner', { includeHiddenElements: true })).toBeNull();
     expect(cancelButton()).toBeEnabled();
   });
 

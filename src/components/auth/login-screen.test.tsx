@@ -189,7 +189,7 @@ describe('submitting', () => {
     await renderLogin();
     fill({ email: 'ayse@example.com', password: '12345678' });
     fireEvent(passwordField(), 'submitEditing');
-    await waitFor(() => expect(screen.getByTestId('button-spinner')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy());
     fireEvent(passwordField(), 'submitEditing');
     fireEvent.press(submitButton('Giriş Yap'));
     expect(sent()).toEqual(['POST /auth/login']);

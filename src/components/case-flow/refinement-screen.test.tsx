@@ -243,9 +243,9 @@ describe('approving', () => {
     routes['POST /cases'] = () => creation.promise;
     await show(NEW_CASE);
     await approve();
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => useMediationStore.setState({ isLoading: false }));
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
     await approve();
     await act(async () => creation.resolve(created));
     await screen.findByText('screen waiting');

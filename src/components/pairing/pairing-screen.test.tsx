@@ -143,7 +143,7 @@ describe('the own code', () => {
     expect(screen.queryByText('Partnerinin bağlanması bekleniyor…')).toBeNull();
     expect(isDisabled('Kodu Paylaş')).toBe(true);
     expect(button('QR Göster').props.accessibilityState?.disabled).toBe(false);
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
 
     await act(async () => answer({ status: 200, data: { code: OWN } }));
     expect(screen.getByLabelText(ownCodeLabel)).toBeTruthy();

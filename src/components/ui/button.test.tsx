@@ -103,7 +103,7 @@ describe('states', () => {
     render(
       <Button title="Kaydet" variant="outline" loading icon={<RNText>ikon</RNText>} onPress={() => {}} />,
     );
-    expect(screen.getByTestId('button-spinner').props.color).toBe(Colors.text);
+    expect(screen.getByTestId('button-spinner', { includeHiddenElements: true }).props.color).toBe(Colors.text);
     expect(screen.queryByText('Kaydet')).toBeNull();
     expect(screen.queryByText('ikon')).toBeNull();
     expect(button().props.accessibilityLabel).toBe('Kaydet');

@@ -150,7 +150,8 @@ export function Button({
           ) : null}
           {look.filled && pressed ? <View testID="button-press-shade" style={[styles.layer, styles.shade]} /> : null}
           {loading ? (
-            <ActivityIndicator testID="button-spinner" size="small" color={look.titleColor} />
+            // The button itself says it is busy; an unnamed spinner inside would be a second, nameless control.
+            <ActivityIndicator testID="button-spinner" size="small" color={look.titleColor} aria-hidden />
           ) : (
             <View style={styles.content}>
               {icon}
