@@ -39,6 +39,8 @@ async function renderSheet(answer: FakeAnswer | (() => Promise<FakeAnswer>)) {
   );
   await screen.findByText('screen partner');
   act(() => sheet.current?.present());
+  // The icon font finishes loading.
+  await act(settle);
 }
 
 const confirmButton = () => screen.getByRole('button', { name: 'Evet, Sonlandır' });

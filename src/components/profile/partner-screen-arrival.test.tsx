@@ -33,15 +33,19 @@ it('shows a partner who arrives within the wait at once, and fetches again for e
   act(() => jest.advanceTimersByTime(3000));
   expect(partnerRequests()).toHaveLength(0);
 
-  act(() => useAuthStore.setState({ partner: MEHMET }));
-  await act(settle);
+  await act(async () => {
+    useAuthStore.setState({ partner: MEHMET });
+    await settle();
+  });
   expect(screen.getByRole('header', { name: 'Mehmet' })).toBeTruthy();
   act(() => jest.advanceTimersByTime(5000));
   expect(screen.queryByText('Partner bağlantısı bulunamadı')).toBeNull();
   expect(partnerRequests()).toHaveLength(1);
 
-  act(() => useAuthStore.setState({ partner: { ...MEHMET, avatar: 'avatars/9.jpg' } }));
-  await act(settle);
+  await act(async () => {
+    useAuthStore.setState({ partner: { ...MEHMET, avatar: 'avatars/9.jpg' } });
+    await settle();
+  });
   expect(partnerRequests()).toHaveLength(2);
   expect(screen.getByTestId('partner-avatar-image')).toBeTruthy();
 });

@@ -3,6 +3,7 @@ import { createRef, type ReactElement, type RefObject } from 'react';
 
 import type { SheetHandle } from '@/platform/sheet';
 import { renderWithInsets } from '@/testing/render-with-insets';
+import { settle } from '@/testing/settle';
 
 import { ApologySheet } from './apology-sheet';
 import { FearSheet } from './fear-sheet';
@@ -14,11 +15,13 @@ import { WishlistSheet } from './wishlist-sheet';
 type Form = { value: string; onChangeText: jest.Mock; onSave: jest.Mock };
 type Ref = RefObject<SheetHandle | null>;
 
-function present(ui: (ref: Ref, form: Form) => ReactElement, value = '') {
+async function present(ui: (ref: Ref, form: Form) => ReactElement, value = '') {
   const ref = createRef<SheetHandle>();
   const form = { value, onChangeText: jest.fn(), onSave: jest.fn() };
   renderWithInsets(ui(ref, form));
   act(() => ref.current?.present());
+  // The icon font finishes loading.
+  await act(settle);
   return { ref, ...form };
 }
 
@@ -81,8 +84,8 @@ const SHEETS: {
 ];
 
 describe.each(SHEETS)('$name', ({ title, subtitle, placeholder, multiline, render }) => {
-  it('shows its texts and hands back the whole text on every change', () => {
-    const { onChangeText } = present(render, 'eski');
+  it('shows its texts and hands back the whole text on every change', async () => {
+    const { onChangeText } = await present(render, 'eski');
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
     expect(screen.getByText(subtitle)).toBeTruthy();
     const field = screen.getByPlaceholderText(placeholder);
@@ -92,16 +95,16 @@ describe.each(SHEETS)('$name', ({ title, subtitle, placeholder, multiline, rende
     expect(onChangeText.mock.calls).toEqual([['  iki\nsatır ']]);
   });
 
-  it('reports Kaydet without an argument, also with an empty field', () => {
-    const { onSave } = present(render);
+  it('reports Kaydet without an argument, also with an empty field', async () => {
+    const { onSave } = await present(render);
     const save = screen.getByRole('button', { name: 'Kaydet' });
     expect(save.props.accessibilityState?.disabled).toBeFalsy();
     fireEvent.press(save);
     expect(onSave.mock.calls).toEqual([[]]);
   });
 
-  it('closes by its handle without reporting anything', () => {
-    const { ref, onSave, onChangeText } = present(render, 'yarım');
+  it('closes by its handle without reporting anything', async () => {
+    const { ref, onSave, onChangeText } = await present(render, 'yarım');
     act(() => ref.current?.dismiss());
     expect(screen.queryByText(title)).toBeNull();
     expect(onSave).not.toHaveBeenCalled();
@@ -147,9 +150,9 @@ describe.each([
     ),
   },
 ])('$name choices', ({ order, keys, render }) => {
-  it('are offered in the sheet order, with the given one chosen; every tap passes its key', () => {
+  it('are offered in the sheet order, with the given one chosen; every tap passes its key', async () => {
     const onChange = jest.fn();
-    present((ref, form) => render(ref, form, onChange));
+    await present((ref, form) => render(ref, form, onChange));
     expect(labels()).toEqual(order);
     expect(chosen()).toHaveLength(1);
     const current = chosen()[0];
@@ -160,9 +163,9 @@ describe.each([
 });
 
 describe('FearSheet privacy', () => {
-  it.each([false, true])('with isPrivate %s passes the opposite, under one unchanged text', (isPrivate) => {
+  it.each([false, true])('with isPrivate %s passes the opposite, under one unchanged text', async (isPrivate) => {
     const onPrivacyChange = jest.fn();
-    present((ref, form) => <FearSheet ref={ref} {...form} isPrivate={isPrivate} onPrivacyChange={onPrivacyChange} />);
+    await present((ref, form) => <FearSheet ref={ref} {...form} isPrivate={isPrivate} onPrivacyChange={onPrivacyChange} />);
     const toggle = screen.getByRole('switch', { name: 'Bu bilgiyi gizli tut (sadece AI görebilir)' });
     expect(toggle.props.accessibilityState?.checked).toBe(isPrivate);
     fireEvent.press(toggle);

@@ -3,14 +3,17 @@ import { createRef } from 'react';
 
 import type { SheetHandle } from '@/platform/sheet';
 import { renderWithInsets } from '@/testing/render-with-insets';
+import { settle } from '@/testing/settle';
 
 import { DATE_ERROR, MilestoneSheet, type MilestoneSheetProps } from './milestone-sheet';
 
-function renderSheet(props: Partial<MilestoneSheetProps> = {}) {
+async function renderSheet(props: Partial<MilestoneSheetProps> = {}) {
   const ref = createRef<SheetHandle>();
   const handlers = { onChangeText: jest.fn(), onTypeChange: jest.fn(), onSave: jest.fn() };
   renderWithInsets(<MilestoneSheet ref={ref} value="" type="custom" {...handlers} {...props} />);
   act(() => ref.current?.present());
+  // The icon font finishes loading.
+  await act(settle);
   return { ref, ...handlers };
 }
 
@@ -20,8 +23,8 @@ const typeDate = (text: string) => fireEvent.changeText(dateField(), text);
 const caption = () => screen.queryByText(DATE_ERROR);
 
 describe('MilestoneSheet', () => {
-  it('keeps the typed date masked and never longer than ten characters', () => {
-    renderSheet();
+  it('keeps the typed date masked and never longer than ten characters', async () => {
+    await renderSheet();
     typeDate('14/02/2024');
     expect(dateField().props.value).toBe('14.02.2024');
     typeDate('140220249999');
@@ -39,8 +42,8 @@ describe('MilestoneSheet', () => {
     ['', '14.02.2024', false],
     ['İlk yıldönümümüz', '14.02.2024', true],
     ['  a ', '29.02.2024', true],
-  ])('title %j with date %j: Kaydet enabled %s', (title, date, enabled) => {
-    const { onSave } = renderSheet({ value: title });
+  ])('title %j with date %j: Kaydet enabled %s', async (title, date, enabled) => {
+    const { onSave } = await renderSheet({ value: title });
     typeDate(date);
     expect(saveButton().props.accessibilityState?.disabled ?? false).toBe(!enabled);
     fireEvent.press(saveButton());
@@ -54,22 +57,22 @@ describe('MilestoneSheet', () => {
     ['14.02.202', true],
     ['31.04.2024', true],
     ['14.02.2024', false],
-  ])('with %j in the date field the caption shows: %s', (typed, shows) => {
-    renderSheet({ value: 'Yıldönümü' });
+  ])('with %j in the date field the caption shows: %s', async (typed, shows) => {
+    await renderSheet({ value: 'Yıldönümü' });
     typeDate(typed);
     expect(caption() !== null).toBe(shows);
   });
 
-  it('shows no caption for an empty date field', () => {
-    renderSheet({ value: 'Yıldönümü' });
+  it('shows no caption for an empty date field', async () => {
+    await renderSheet({ value: 'Yıldönümü' });
     expect(caption()).toBeNull();
     typeDate('1');
     typeDate('');
     expect(caption()).toBeNull();
   });
 
-  it('hands only the typed date, as year-month-day, to onSave and then empties the date', () => {
-    const { onSave } = renderSheet({ value: 'İlk buluşma' });
+  it('hands only the typed date, as year-month-day, to onSave and then empties the date', async () => {
+    const { onSave } = await renderSheet({ value: 'İlk buluşma' });
     typeDate('14.02.2024');
     fireEvent.press(saveButton());
     expect(onSave.mock.calls).toEqual([['2024-02-14']]);
@@ -77,8 +80,8 @@ describe('MilestoneSheet', () => {
     expect(saveButton().props.accessibilityState?.disabled).toBe(true);
   });
 
-  it('empties a half-typed date whenever it is dismissed', () => {
-    const { ref, onSave } = renderSheet({ value: 'Nişan' });
+  it('empties a half-typed date whenever it is dismissed', async () => {
+    const { ref, onSave } = await renderSheet({ value: 'Nişan' });
     typeDate('14.0');
     expect(caption()).not.toBeNull();
     act(() => ref.current?.dismiss());
@@ -88,8 +91,8 @@ describe('MilestoneSheet', () => {
     expect(onSave).not.toHaveBeenCalled();
   });
 
-  it('reports title changes and every chip tap, the chosen chip too', () => {
-    const { onChangeText, onTypeChange } = renderSheet({ type: 'wedding' });
+  it('reports title changes and every chip tap, the chosen chip too', async () => {
+    const { onChangeText, onTypeChange } = await renderSheet({ type: 'wedding' });
     fireEvent.changeText(screen.getByLabelText('Özel anın adı'), ' Düğünümüz ');
     expect(onChangeText).toHaveBeenLastCalledWith(' Düğünümüz ');
     const chips = screen.getAllByRole('radio');
