@@ -18,7 +18,6 @@ import { useScrollOnKeyboard } from '@/hooks/use-scroll-on-keyboard';
 import type { SheetHandle } from '@/platform/sheet';
 import { useAuthStore } from '@/stores/auth-store';
 import { useMediationStore } from '@/stores/mediation-store';
-import { readPhaseDurationMinutes } from '@/utils/message-readers';
 import { idText } from '@/utils/ids';
 
 import { AIInterventionModal } from './ai-intervention-modal';
@@ -142,7 +141,8 @@ export function ConflictDetailScreen() {
           <PhaseBanner
             phaseState={phaseState}
             phaseStartedAt={mediationCase.phase_started_at}
-            phaseDurationMinutes={readPhaseDurationMinutes(mediationCase)}
+            // As the server sent it: the banner gives an absent one its default and counts an empty one as 0.
+            phaseDurationMinutes={mediationCase.phase_duration_minutes ?? undefined}
           />
           <ReadyBanner
             isReadyForResolution={data.isReadyForResolution}
