@@ -229,6 +229,7 @@ test('a profile made through the sheets, seen read-only by the partner, and neve
   await b.page.getByRole('button', { name: 'Evet, Sonlandır' }).click();
   await at(b.page, '/pairing');
   await toast(b.page, 'Eşleşme sonlandırıldı. Tüm aktif tartışmalar arşivlendi.');
+  await checkA11y(b.page, 'pairing screen after the end of the pairing');
 
   // A starts again: the start gate goes by the stored partner, and the partner tab finds none.
   await a.page.goto(`${BASE_URL}/`);
@@ -248,6 +249,7 @@ test('a profile made through the sheets, seen read-only by the partner, and neve
   await a.page.getByText(TRIGGER, { exact: true }).waitFor();
   await a.page.getByRole('button', { name: 'Çıkış Yap' }).click();
   await at(a.page, '/login');
+  await checkA11y(a.page, 'sign-in screen');
 
   // C signs up on A's browser and pairs with B.
   await signUpOnScreen(a.page, { name: 'Cem', email: 'cem@example.test', password: 'gizli-sifre-3' });
@@ -256,6 +258,7 @@ test('a profile made through the sheets, seen read-only by the partner, and neve
   await a.page.getByLabel('Partner Kodunu Gir').pressSequentially(code.slice(4));
   await a.page.getByRole('button', { name: 'Bağlan', exact: true }).click();
   await at(a.page, '/onboarding/profile');
+  await checkA11y(a.page, 'profile prompt');
   await a.page.getByRole('button', { name: 'Şimdilik atla' }).click();
   await a.page.getByTestId('tab-home').waitFor();
 
@@ -267,6 +270,7 @@ test('a profile made through the sheets, seen read-only by the partner, and neve
     assert.equal(ownText.includes(text), false, `C's profile tab shows nothing of A's: ${text}`);
   }
   await shot(a.page, 'next-account-profile');
+  await checkA11y(a.page, "the next account's profile tab");
   // A change of C's own goes out; what reaches the server is C's alone.
   await a.page.getByRole('radio', { name: 'Harika' }).click();
   const cToken = await a.page.evaluate(() => sessionStorage.getItem('auth_token'));
@@ -288,6 +292,7 @@ test('a profile made through the sheets, seen read-only by the partner, and neve
   }
   assert.equal(await a.page.getByTestId('partner-avatar-initial').innerText(), 'I');
   await shot(a.page, 'next-account-partner');
+  await checkA11y(a.page, "the next account's partner tab");
 
   assert.deepEqual([...a.errors, ...b.errors].map(String), []);
   await a.context.close();
