@@ -1,6 +1,8 @@
 // What the profile tab derives from its stores at each rendering.
 import type { ProfileStats, UserAccount } from '@/api/types';
+import { idText } from '@/utils/ids';
 
+import type { ManualEntry } from './happiness-manual';
 import { recordsOf, textOf } from './profile-values';
 
 export const DEFAULT_USER_NAME = 'Kullanıcı';
@@ -31,12 +33,7 @@ export function profileScores(
   };
 }
 
-export interface ManualEntry {
-  id: string;
-  label: string;
-}
-
 /** The entries of one list of the happiness manual, in stored order, labelled by the given field. */
 export function manualEntries(list: unknown, field: string): ManualEntry[] {
-  return recordsOf(list).map((item) => ({ id: textOf(item.id), label: textOf(item[field]) }));
+  return recordsOf(list).map((item) => ({ id: idText(item.id), label: textOf(item[field]) }));
 }
