@@ -7,7 +7,6 @@ import {
   BottomSheetHandle,
   BottomSheetModal,
   BottomSheetScrollView,
-  BottomSheetTextInput,
   BottomSheetView,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
@@ -137,8 +136,8 @@ function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
   return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
-/** A text input that the sheet keeps above the on-screen keyboard. */
-export const SheetTextInput = BottomSheetTextInput;
+/** A text input that the sheet keeps above the on-screen keyboard (a plain one in the browser). */
+export { SheetTextInput } from './sheet-text-input';
 
 /** A scroll view for sheet content taller than the sheet. */
 export const SheetScrollView = BottomSheetScrollView;

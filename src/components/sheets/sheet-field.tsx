@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { BorderRadius, Colors, MinTouchTarget, Spacing } from '@/constants/theme';
 import { typeStyle } from '@/constants/typography';
-import { SheetTextInput } from '@/platform/sheet-text-input';
+import { SheetTextInput } from '@/platform/sheet';
 
 export type SheetFieldProps = {
   value: string;
