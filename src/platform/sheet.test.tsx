@@ -1,5 +1,6 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { Sheet, type SheetHandle } from './sheet';
@@ -53,5 +54,15 @@ describe('Sheet', () => {
     act(() => ref.current?.present());
     act(() => ref.current?.dismiss());
     expect(screen.queryByText('İçerik')).toBeNull();
+  });
+
+  it('gives the backdrop a Turkish name that says a tap closes the sheet', () => {
+    renderSheet();
+    const { backdropComponent } = screen.UNSAFE_getByType(BottomSheetModal).props as {
+      backdropComponent: (props: object) => ReactElement<{ accessibilityLabel?: string; accessibilityHint?: string }>;
+    };
+    const backdrop = backdropComponent({ animatedIndex: { value: 0 }, animatedPosition: { value: 0 } });
+    expect(backdrop.props.accessibilityLabel).toBe('Kapat');
+    expect(backdrop.props.accessibilityHint).toBe('Paneli kapatır');
   });
 });

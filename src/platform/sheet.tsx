@@ -40,6 +40,9 @@ export interface SheetProps {
 }
 
 export const DEFAULT_BACKDROP_OPACITY = 0.4;
+// The library's backdrop speaks English ("Bottom sheet backdrop") to screen readers.
+const BACKDROP_LABEL = 'Kapat';
+const BACKDROP_HINT = 'Paneli kapatır';
 
 export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
   {
@@ -74,6 +77,8 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior="close"
+        accessibilityLabel={BACKDROP_LABEL}
+        accessibilityHint={BACKDROP_HINT}
       />
     ),
     [backdropOpacity],
