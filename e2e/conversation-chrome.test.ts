@@ -1,5 +1,5 @@
 // The conversation's chrome in the browser: the needs pill with its dot until the
-// needs map is opened once (also after a reload), the map's blocks for both partners,
+// needs map is opened once (also after a reload), the map's blocks for both partners, Escape closing it,
 // the sheet closing again, and the composer holding at most 1000 characters.
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
@@ -50,8 +50,7 @@ test('the needs map shows both partners, and its dot goes for good once it is op
   await needsPill.waitFor();
   await page.getByRole('button', { name: 'İmdat — arabulucudan acil yardım iste' }).waitFor();
   await page.getByRole('button', { name: 'Bu konuyu kapat' }).waitFor();
-  // No accessibility check while the needs pill shows: axe flags its label for leaving out the
-  // pill's visible word. The next test checks a conversation with one writer, and so no pill.
+  await checkA11y(page, 'conversation with needs');
   await shot(page, 'unseen-needs');
 
   await needsPill.click();
@@ -75,7 +74,14 @@ test('the needs map shows both partners, and its dot goes for good once it is op
 
   // B has not opened it yet: the dot is B's own.
   await b.page.goto(`${BASE_URL}/conflict-detail?caseId=${caseId}`);
-  await b.page.getByRole('button', { name: UNSEEN, exact: true }).waitFor();
+  await b.page.getByRole('button', { name: UNSEEN, exact: true }).click();
+  const bSheet = b.page.getByTestId('needs-map-content');
+  await bSheet.getByText('Tespit edilen duygusal ihtiyaçlarınız').waitFor();
+  await checkA11y(b.page, 'needs map');
+  // In a browser, Escape closes the sheet as it would a dialog.
+  await b.page.keyboard.press('Escape');
+  await bSheet.waitFor({ state: 'detached' });
+  await b.page.getByRole('button', { name: SEEN, exact: true }).waitFor();
 
   assert.deepEqual([...a.errors, ...b.errors], []);
 });

@@ -12,8 +12,10 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useEscapeKey } from './use-escape-key';
 
 export interface SheetHandle {
   present(): void;
@@ -60,10 +62,15 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
   ref,
 ) {
   const modal = useRef<BottomSheetModal>(null);
+  const [isOpen, setIsOpen] = useState(false);
   useImperativeHandle(
     ref,
     () => ({
-      present: () => modal.current?.present(),
+      present: () => {
+        // Open from the call on: the sheet reports its position only once it has slid in.
+        setIsOpen(true);
+        modal.current?.present();
+      },
       dismiss: () => modal.current?.dismiss(),
     }),
     [],
@@ -101,7 +108,19 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
     [handleIndicatorStyle],
   );
 
-  const handleChange = useCallback((index: number) => onPositionChange?.(index), [onPositionChange]);
+  const handleChange = useCallback(
+    (index: number) => {
+      setIsOpen(index >= 0);
+      onPositionChange?.(index);
+    },
+    [onPositionChange],
+  );
+  const handleDismiss = useCallback(() => {
+    setIsOpen(false);
+    onDismiss?.();
+  }, [onDismiss]);
+  const dismissNow = useCallback(() => modal.current?.dismiss(), []);
+  useEscapeKey(isOpen, dismissNow);
 
   return (
     <BottomSheetModal
@@ -112,7 +131,7 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
       backdropComponent={renderBackdrop}
       stackBehavior={stackBehavior}
       onChange={handleChange}
-      onDismiss={onDismiss}
+      onDismiss={handleDismiss}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
