@@ -57,9 +57,7 @@ test('the own profile: cards with their controls, and each legal page of the sit
   await a.page.getByText('PROFİLİM').waitFor();
   await a.page.getByText('1 kritik tetikleyici').waitFor();
   await shot(a.page, 'own-top');
-  // No axe check here yet: several buttons of the cards carry fixed labels that differ from
-  // their visible texts (label-content-name-mismatch), and axe lower-cases İ to "i̇", so even
-  // YENİ EKLE misses "Yeni Ekle". The labels wait for a decision.
+  await checkA11y(a.page, 'profile');
 
   for (const name of [
     'Profil fotoğrafını değiştir',
