@@ -1,53 +1,39 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { installHttpFake, type FakeAnswer, type HttpFake, type RecordedRequest } from '@/api/testing/http-fake';
+import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import type { CaseMessage, MediationCase } from '@/api/types';
 import { showToast } from '@/components/ui';
 import { aiService } from '@/services/ai-service';
-import { websocketService } from '@/services/websocket-service';
 import { useAuthStore } from '@/stores/auth-store';
 import { initialMediationData } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
+import { caseFixture, ME, statementFixture } from '@/testing/case-fixtures';
 import { deferred } from '@/testing/deferred';
+import { byPath, pathOf, type Routes } from '@/testing/http-routes';
+import { quietChannel } from '@/testing/quiet-channel';
 
 import { ACTION_TEXTS, AI_PROMPT_DELAY_MS, countStatements, eachHasAtLeast, useConflictActions } from './use-conflict-actions';
 import { POLL_INTERVAL_MS, useConflictData } from './use-conflict-data';
 
-const ME = { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50 };
 const CASE = '41';
 const ANALYSIS = { primary: 'sadness', intensity: 6, needs: ['recognition'], suggestions: [] };
 
-const caseRecord = (extra: Partial<MediationCase> = {}): MediationCase => ({
-  id: 41,
-  title: 'Bulaşıklar',
-  description: 'Kim yıkayacak',
-  status: 'active',
-  created_by: 7,
-  message_count: 2,
-  ...extra,
-});
-const statement = (id: number, sender: number | null = 9, type = 'user'): CaseMessage => ({
-  id,
-  type,
-  sender_id: sender,
-  content: `yazı ${id}`,
-});
+const caseRecord = (extra: Partial<MediationCase> = {}): MediationCase => caseFixture({ message_count: 2, ...extra });
+const statement = (id: number, sender: number | null = 9, type = 'user'): CaseMessage => statementFixture(id, sender, { type });
 
-type Route = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
 let http: HttpFake;
-let routes: Record<string, Route>;
+let routes: Routes;
 let replace: jest.SpyInstance;
 let toast: Record<'error' | 'info' | 'success', jest.SpyInstance>;
 let refine: jest.SpyInstance;
 
 const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 const refused = (message?: string): FakeAnswer => ({ status: 422, data: message ? { message } : {} });
-const serve = (next: Record<string, Route>) => {
+const serve = (next: Routes) => {
   routes = { ...routes, ...next };
 };
-const pathOf = (request: RecordedRequest) => `${request.method} ${request.url.split('?')[0]}`;
 const asked = (request: string) => http.requests.filter((r) => pathOf(r) === request);
 const flush = () => act(async () => undefined);
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
@@ -81,18 +67,12 @@ beforeEach(() => {
   useMediationStore.setState({ ...initialMediationData(), phaseState: null });
   routes = {};
   http = installHttpFake();
-  http.respond((request) => {
-    const route = routes[pathOf(request)];
-    if (!route) return { status: 404, data: { message: `unrouted ${request.method} ${request.url}` } };
-    return typeof route === 'function' ? route(request) : route;
-  });
+  http.respond(byPath(() => routes));
   serverHolds(caseRecord(), [statement(1, 7), statement(2)]);
   refine = jest
     .spyOn(aiService, 'refineText')
     .mockImplementation(async (text) => ({ originalText: text, refinedText: `Yumuşak: ${text}`, analysis: ANALYSIS, alternativePhrasings: [] }));
-  jest.spyOn(websocketService, 'connect').mockResolvedValue(undefined);
-  jest.spyOn(websocketService, 'subscribeMediationChannel').mockImplementation(() => undefined);
-  jest.spyOn(websocketService, 'unsubscribeMediationChannel').mockImplementation(() => undefined);
+  quietChannel();
   replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
   toast = {
     error: jest.spyOn(showToast, 'error').mockImplementation(() => undefined),

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { installHttpFake, type FakeAnswer, type HttpFake, type RecordedRequest } from '@/api/testing/http-fake';
+import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import type { CaseMessage, MediationCase } from '@/api/types';
 import { showToast } from '@/components/ui';
 import { websocketService } from '@/services/websocket-service';
@@ -9,36 +9,28 @@ import { useAuthStore } from '@/stores/auth-store';
 import { initialMediationData } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
+import { caseFixture, ME, statementFixture } from '@/testing/case-fixtures';
 import { deferred } from '@/testing/deferred';
+import { byPath, pathOf, type Routes } from '@/testing/http-routes';
+import { quietChannel } from '@/testing/quiet-channel';
 
 import { LOAD_FAILED_TEXT, POLL_INTERVAL_MS, SCROLL_DELAY_MS, useConflictData } from './use-conflict-data';
 
-const ME = { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50 };
 const CASE = '41';
 
-const caseRecord = (extra: Partial<MediationCase> = {}): MediationCase => ({
-  id: 41,
-  title: 'Bulaşıklar',
-  description: 'Kim yıkayacak',
-  status: 'active',
-  created_by: 7,
-  message_count: 2,
-  ...extra,
-});
-const statement = (id: number, sender = 9): CaseMessage => ({ id, type: 'user', sender_id: sender, content: `yazı ${id}` });
+const caseRecord = (extra: Partial<MediationCase> = {}): MediationCase => caseFixture({ message_count: 2, ...extra });
+const statement = (id: number, sender = 9): CaseMessage => statementFixture(id, sender);
 
-type Route = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
 let http: HttpFake;
-let routes: Record<string, Route>;
+let routes: Routes;
 let replace: jest.SpyInstance;
 let toastError: jest.SpyInstance;
 
 const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 const down: FakeAnswer = { status: 503, data: { message: 'Bakımda' } };
-const serve = (next: Record<string, Route>) => {
+const serve = (next: Routes) => {
   routes = { ...routes, ...next };
 };
-const pathOf = (request: RecordedRequest) => `${request.method} ${request.url.split('?')[0]}`;
 const asked = (request: string) => http.requests.filter((r) => pathOf(r) === request);
 const pollQueries = () => asked(`GET /cases/${CASE}/messages/poll`).map((r) => r.url.split('?')[1] ?? '');
 const flush = () => act(async () => undefined);
@@ -72,15 +64,9 @@ beforeEach(() => {
   useMediationStore.setState({ ...initialMediationData(), phaseState: null });
   routes = {};
   http = installHttpFake();
-  http.respond((request) => {
-    const route = routes[pathOf(request)];
-    if (!route) return { status: 404, data: { message: `unrouted ${request.method} ${request.url}` } };
-    return typeof route === 'function' ? route(request) : route;
-  });
+  http.respond(byPath(() => routes));
   serverHolds(caseRecord(), [statement(1, 7), statement(2)]);
-  jest.spyOn(websocketService, 'connect').mockResolvedValue(undefined);
-  jest.spyOn(websocketService, 'subscribeMediationChannel').mockImplementation(() => undefined);
-  jest.spyOn(websocketService, 'unsubscribeMediationChannel').mockImplementation(() => undefined);
+  quietChannel();
   replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
   toastError = jest.spyOn(showToast, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -111,7 +97,7 @@ describe('the full load', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Record<string, Route>]>([
+  it.each<[string, Routes]>([
     ['a failed request', { [`GET /cases/${CASE}`]: down }],
     ['an answer without a case record', { [`GET /cases/${CASE}`]: ok({}) }],
   ])('%s ends the first load without a record and reports it', async (_name, failing) => {

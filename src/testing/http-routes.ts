@@ -11,3 +11,20 @@ export function byRoute(routes: Routes): Responder {
     return typeof answer === 'function' ? answer(request) : answer;
   };
 }
+
+/** "METHOD /path" of a request, without its query. */
+export function pathOf(request: RecordedRequest): string {
+  return `${request.method} ${request.url.split('?')[0]}`;
+}
+
+/**
+ * Like `byRoute`, but matched without the query and read from `current()` at
+ * each request, so a test may swap or extend its table as it goes.
+ */
+export function byPath(current: () => Routes): Responder {
+  return (request) => {
+    const answer = current()[pathOf(request)];
+    if (!answer) return { status: 404, data: { message: `unrouted ${request.method} ${request.url}` } };
+    return typeof answer === 'function' ? answer(request) : answer;
+  };
+}

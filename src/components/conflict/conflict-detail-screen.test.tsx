@@ -2,44 +2,31 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { installHttpFake, type FakeAnswer, type HttpFake, type RecordedRequest } from '@/api/testing/http-fake';
+import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import type { CaseMessage, MediationCase } from '@/api/types';
 import { showToast } from '@/components/ui';
-import { websocketService } from '@/services/websocket-service';
 import { useAuthStore } from '@/stores/auth-store';
 import { initialMediationData } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
+import { caseFixture, ME, statementFixture } from '@/testing/case-fixtures';
+import { byPath, pathOf, type Routes } from '@/testing/http-routes';
+import { quietChannel } from '@/testing/quiet-channel';
 
 import { ConflictDetailScreen, CONVERSATION_TEXTS } from './conflict-detail-screen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const ME = { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50 };
 const CASE = '41';
 
-const caseRecord = (extra: Partial<MediationCase> = {}): MediationCase => ({
-  id: 41,
-  title: 'Bulaşıklar',
-  description: 'Kim yıkayacak',
-  status: 'active',
-  created_by: 7,
-  ...extra,
-});
-const statement = (id: number, sender: number, content = `yazı ${id}`): CaseMessage => ({
-  id,
-  type: 'user',
-  sender_id: sender,
-  content,
-  created_at: '2025-03-01T10:00:00.000Z',
-});
+const caseRecord = caseFixture;
+const statement = (id: number, sender: number, content = `yazı ${id}`): CaseMessage =>
+  statementFixture(id, sender, { content, created_at: '2025-03-01T10:00:00.000Z' });
 const card = (id: number, type: string, content: string): CaseMessage => ({ id, type, sender_id: null, content });
 
-type Route = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
 let http: HttpFake;
-let routes: Record<string, Route>;
+let routes: Routes;
 const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
-const pathOf = (request: RecordedRequest) => `${request.method} ${request.url.split('?')[0]}`;
 const asked = (request: string) => http.requests.filter((r) => pathOf(r) === request);
 const flush = () => act(async () => undefined);
 
@@ -84,14 +71,8 @@ beforeEach(() => {
   routes = {};
   serverHolds(caseRecord({ message_count: 2 }), [statement(1, 7), statement(2, 9)]);
   http = installHttpFake();
-  http.respond((request) => {
-    const route = routes[pathOf(request)];
-    if (!route) return { status: 404, data: { message: `unrouted ${request.method} ${request.url}` } };
-    return typeof route === 'function' ? route(request) : route;
-  });
-  jest.spyOn(websocketService, 'connect').mockResolvedValue(undefined);
-  jest.spyOn(websocketService, 'subscribeMediationChannel').mockImplementation(() => undefined);
-  jest.spyOn(websocketService, 'unsubscribeMediationChannel').mockImplementation(() => undefined);
+  http.respond(byPath(() => routes));
+  quietChannel();
   for (const kind of ['error', 'success', 'info'] as const) jest.spyOn(showToast, kind).mockImplementation(() => undefined);
   for (const level of ['error', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
 });
