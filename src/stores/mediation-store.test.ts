@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installHttpFake, networkError, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
-import type { CaseMessage, Compromise, MediationCase } from '@/api/types';
+import type { MediationCase } from '@/api/types';
 import { aiService } from '@/services/ai-service';
 import { websocketService } from '@/services/websocket-service';
 import { emitAccountChange } from '@/stores/account-events';
 import { useAuthStore } from '@/stores/auth-store';
 import { whenRestored } from '@/stores/persist-storage';
+import { caseFixture, ME as OWN, optionFixture, PARTNER, statementFixture } from '@/testing/case-fixtures';
 import { holdNextStorageRead } from '@/testing/held-storage-read';
 
 import {
@@ -27,33 +28,9 @@ jest.mock('@/stores/auth-store', () => {
 
 const NOW = Date.parse('2025-03-01T10:00:00.000Z');
 const NOW_ISO = new Date(NOW).toISOString();
-const OWN = { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50 };
-const PARTNER = { id: 9, name: 'Ali', avatar: null, status: 'offline' };
-
-const caseRecord = (id: number | string, extra: Partial<MediationCase> = {}): MediationCase => ({
-  id,
-  title: 'Bulaşıklar',
-  description: 'Kim yıkayacak',
-  status: 'active',
-  created_by: 7,
-  ...extra,
-});
-const message = (id: number | string, sender: number | string | null = 9, extra: Partial<CaseMessage> = {}): CaseMessage => ({
-  id,
-  type: 'user',
-  sender_id: sender,
-  content: `yazı ${id}`,
-  ...extra,
-});
-const option = (id: number | string, extra: Partial<Compromise> = {}): Compromise => ({
-  id,
-  title: `Seçenek ${id}`,
-  description: 'Açıklama',
-  difficulty: 'easy',
-  userBenefits: ['a'],
-  partnerBenefits: ['b'],
-  ...extra,
-});
+const caseRecord = (id: number | string, extra: Partial<MediationCase> = {}): MediationCase => caseFixture({ id, ...extra });
+const message = statementFixture;
+const option = optionFixture;
 
 let http: HttpFake;
 let store: MediationStore;

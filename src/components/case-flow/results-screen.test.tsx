@@ -10,18 +10,12 @@ import { useAuthStore } from '@/stores/auth-store';
 import { initialMediationData, type NewPathRequest } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
+import { activeCaseState, caseFixture } from '@/testing/case-fixtures';
 
 import { ResultsScreen } from './results-screen';
 
 const CASE = 41;
-const caseRecord = (extra: Partial<MediationCase> = {}): MediationCase => ({
-  id: CASE,
-  title: 'Bulaşıklar',
-  description: 'Kim yıkayacak',
-  status: 'awaiting',
-  created_by: 7,
-  ...extra,
-});
+const caseRecord = (extra: Partial<MediationCase> = {}): MediationCase => caseFixture({ status: 'awaiting', ...extra });
 const option = (id: number | string, title: string): Compromise => ({
   id,
   title,
@@ -34,9 +28,7 @@ const option = (id: number | string, title: string): Compromise => ({
 function seed(record: MediationCase | null, options: Compromise[] = [], request: NewPathRequest | null = null) {
   useMediationStore.setState({
     ...initialMediationData(),
-    cases: record ? [record] : [],
-    activeCaseId: record ? record.id : null,
-    compromises: { [String(CASE)]: options },
+    ...activeCaseState(record, options, CASE),
     newPathRequest: request,
     generateCompromises: jest.fn(async () => undefined),
     loadActiveCase: jest.fn(async () => true),

@@ -9,6 +9,7 @@ import { useAuthStore } from '@/stores/auth-store';
 import { initialMediationData } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
+import { activeCaseState, caseFixture } from '@/testing/case-fixtures';
 import { byRoute, type Routes } from '@/testing/http-routes';
 import { settle } from '@/testing/settle';
 
@@ -24,14 +25,7 @@ const AGREED: Compromise = {
   partnerBenefits: [],
 };
 const OTHER: Compromise = { ...AGREED, id: 4, title: 'Başka yol', description: 'Başka açıklama' };
-const resolved = (extra: Partial<MediationCase> = {}): MediationCase => ({
-  id: CASE,
-  title: 'Bulaşıklar',
-  description: '',
-  status: 'resolved',
-  created_by: 7,
-  ...extra,
-});
+const resolved = (extra: Partial<MediationCase> = {}): MediationCase => caseFixture({ description: '', status: 'resolved', ...extra });
 const statement = (id: number, sender: number, content: string): CaseMessage => ({
   id,
   type: 'user',
@@ -51,9 +45,7 @@ let makeRequest: jest.SpyInstance;
 function seed(record: MediationCase | null, options?: Compromise[]) {
   useMediationStore.setState({
     ...initialMediationData(),
-    cases: record ? [record] : [],
-    activeCaseId: record ? record.id : null,
-    compromises: options ? { [String(CASE)]: options } : {},
+    ...activeCaseState(record, options, CASE),
   });
 }
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { installHttpFake, type FakeAnswer, type HttpFake, type RecordedRequest } from '@/api/testing/http-fake';
+import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import type { Compromise, MediationCase } from '@/api/types';
 import { showToast } from '@/components/ui';
 import type { MediationChannelHandlers } from '@/services/websocket-service';
@@ -10,37 +10,22 @@ import { useAuthStore } from '@/stores/auth-store';
 import { initialMediationData } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
+import { activeCaseState, caseFixture, ME, optionFixture, PARTNER } from '@/testing/case-fixtures';
 import { deferred } from '@/testing/deferred';
+import { byRoute, type Routes } from '@/testing/http-routes';
 import { settle } from '@/testing/settle';
 
 import { RESULTS_TEXTS } from './results-view';
 import { PARTNER_RETURN_DELAY_MS, SUCCESS_DELAY_MS, useCompromiseChoice } from './use-compromise-choice';
 
-const ME = { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50 };
-const PARTNER = { id: 9, name: 'Ali', avatar: null, status: 'offline' };
 const CASE = 41;
 
-const caseRecord = (extra: Partial<MediationCase> = {}): MediationCase => ({
-  id: CASE,
-  title: 'Bulaşıklar',
-  description: 'Kim yıkayacak',
-  status: 'awaiting',
-  created_by: 7,
-  ...extra,
-});
-const option = (id: number | string): Compromise => ({
-  id,
-  title: `Seçenek ${id}`,
-  description: 'Açıklama',
-  difficulty: 'easy',
-  userBenefits: ['a'],
-  partnerBenefits: ['b'],
-});
+const caseRecord = (extra: Partial<MediationCase> = {}): MediationCase => caseFixture({ status: 'awaiting', ...extra });
+const option = (id: number | string): Compromise => optionFixture(id);
 const OPTIONS = [option(1), option(2), option(3)];
 
-type Route = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
 let http: HttpFake;
-let routes: Record<string, Route>;
+let routes: Routes;
 let handlers: MediationChannelHandlers | null;
 let replace: jest.SpyInstance;
 let toastInfo: jest.SpyInstance;
@@ -49,7 +34,7 @@ let generate: jest.Mock;
 
 const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 const refused: FakeAnswer = { status: 422, data: { message: 'olmaz' } };
-function serve(next: Record<string, Route>) {
+function serve(next: Routes) {
   routes = { ...routes, ...next };
 }
 const sent = (request: string) => http.requests.filter((r) => `${r.method} ${r.url}` === request).length;
@@ -73,9 +58,7 @@ function serverHolds(record: MediationCase | null, options: Compromise[] = OPTIO
 function seed(record: MediationCase | null, options?: Compromise[]) {
   useMediationStore.setState({
     ...initialMediationData(),
-    cases: record ? [record] : [],
-    activeCaseId: record ? record.id : null,
-    compromises: options ? { [String(CASE)]: options } : {},
+    ...activeCaseState(record, options, CASE),
     generateCompromises: generate,
   });
 }
@@ -94,11 +77,7 @@ beforeEach(() => {
   routes = {};
   handlers = null;
   http = installHttpFake();
-  http.respond((request) => {
-    const route = routes[`${request.method} ${request.url}`];
-    if (!route) return { status: 404, data: { message: `unrouted ${request.method} ${request.url}` } };
-    return typeof route === 'function' ? route(request) : route;
-  });
+  http.respond((request) => byRoute(routes)(request));
   serverHolds(caseRecord());
   generate = jest.fn(async () => undefined);
   jest.spyOn(websocketService, 'connect').mockResolvedValue(undefined);
