@@ -21,3 +21,15 @@ export function websocketServiceModule() {
     websocketService: { connect: jest.fn(async () => undefined), disconnect: jest.fn() },
   };
 }
+
+/** The channel service as a case screen uses it: connecting succeeds at once, subscriptions are recorded, nothing arrives. */
+export function caseChannelServiceModule() {
+  return {
+    websocketService: {
+      connect: jest.fn(async () => undefined),
+      subscribeMediationChannel: jest.fn(),
+      unsubscribeMediationChannel: jest.fn(),
+      disconnect: jest.fn(),
+    },
+  };
+}

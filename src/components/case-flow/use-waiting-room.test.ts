@@ -14,14 +14,7 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canDismiss: jest.fn(() => false), dismissTo: jest.fn() },
 }));
-jest.mock('@/services/websocket-service', () => ({
-  websocketService: {
-    connect: jest.fn(async () => undefined),
-    subscribeMediationChannel: jest.fn(),
-    unsubscribeMediationChannel: jest.fn(),
-    disconnect: jest.fn(),
-  },
-}));
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').caseChannelServiceModule());
 
 const replace = jest.mocked(router.replace);
 const connect = jest.mocked(websocketService.connect);

@@ -11,14 +11,7 @@ import { useMediationStore } from '@/stores/mediation-store';
 
 import { WaitingScreen } from './waiting-screen';
 
-jest.mock('@/services/websocket-service', () => ({
-  websocketService: {
-    connect: jest.fn(async () => undefined),
-    subscribeMediationChannel: jest.fn(),
-    unsubscribeMediationChannel: jest.fn(),
-    disconnect: jest.fn(),
-  },
-}));
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').caseChannelServiceModule());
 
 const NOW = Date.parse('2025-03-10T12:00:00.000Z');
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
