@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, Profiler, useCallback, useState, type ProfilerOnRenderCallback } from 'react';
-import { FlatList, ScrollView, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { CaseMessage } from '@/api/types';
 
 import { ChatInputArea } from './chat-input-area';
 import { ChatMessage } from './chat-message';
-import { MessagesArea, type MessagesAreaProps } from './messages-area';
+import { MessagesArea, type MessagesAreaProps, type MessagesListHandle } from './messages-area';
 
 // Icon fonts count as loaded, so no icon updates itself after the test has looked.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -40,10 +40,15 @@ function showList(props: Partial<MessagesAreaProps> = {}) {
 
 const list = () => screen.getByTestId('messages-list');
 
+/** Texts of the drawn items and the typing bubble, from the bottom of the inverted list up. */
+const bottomUp = () =>
+  screen.getAllByText(/^(Mesaj \d+|Partner yazıyor…)$/).map((node) => node.props.children as string);
+
 describe('MessagesArea', () => {
-  it('draws every item in the given order, without sorting', () => {
-    showList({ messages: [statement(3), statement(1), statement(2)] });
-    expect(screen.getAllByText(/^Mesaj /).map((node) => node.props.children)).toEqual(['Mesaj 3', 'Mesaj 1', 'Mesaj 2']);
+  it('draws the items in the given order from the top, the typing bubble under the last', () => {
+    showList({ messages: [statement(3), statement(1), statement(2)], partnerTyping: true });
+    expect(list().props.inverted).toBe(true);
+    expect(bottomUp()).toEqual(['Partner yazıyor…', 'Mesaj 2', 'Mesaj 1', 'Mesaj 3']);
     expect(screen.queryByText('Konuşma henüz başlamadı')).toBeNull();
   });
 
@@ -64,6 +69,13 @@ describe('MessagesArea', () => {
     }
   });
 
+  it('turns the empty state the right way up inside the inverted list', () => {
+    showList();
+    const listFlip = StyleSheet.flatten(list().props.style).transform;
+    expect(listFlip).toBeDefined();
+    expect(StyleSheet.flatten(screen.getByTestId('messages-empty').props.style).transform).toEqual(listFlip);
+  });
+
   it('runs the reload when pulled down and shows it while it runs', () => {
     const { onRefresh } = showList({ isRefreshing: true, messages: [statement(1)] });
     const control = list().props.refreshControl;
@@ -73,23 +85,56 @@ describe('MessagesArea', () => {
     expect(list().props.showsVerticalScrollIndicator).toBe(false);
   });
 
-  it('jumps to its end, unanimated, whenever its content changes size, and lets the screen scroll it', () => {
-    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
-    const scrollViewRef = createRef<ScrollView>();
-    showList({ scrollViewRef, messages: [statement(1)] });
+  it('jumps to its end when its items or the typing bubble change, not while older items are drawn in', () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const props: MessagesAreaProps = {
+      messages: [statement(1)],
+      renderMessage: asText,
+      partnerTyping: false,
+      isRefreshing: false,
+      onRefresh: () => undefined,
+    };
+    const { rerender } = render(<MessagesArea {...props} />);
+    const jumps = () => scrollToOffset.mock.calls.length;
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+
+    let seen = jumps();
+    // The reader scrolls up and the list draws older items: it stays where the reader is.
     fireEvent(list(), 'contentSizeChange', 390, 1200);
     fireEvent(list(), 'contentSizeChange', 390, 1300);
-    expect(scrollToEnd.mock.calls).toEqual([[{ animated: false }], [{ animated: false }]]);
-    scrollViewRef.current?.scrollToEnd({ animated: true });
-    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true });
-    scrollToEnd.mockRestore();
+    rerender(<MessagesArea {...props} />);
+    expect(jumps()).toBe(seen);
+
+    const changes: Partial<MessagesAreaProps>[] = [
+      { messages: [statement(1), statement(2)] },
+      { messages: [statement(1), statement(2)], partnerTyping: true },
+      { messages: [statement(1), statement(2)], partnerTyping: false },
+    ];
+    for (const change of changes) {
+      rerender(<MessagesArea {...props} {...change} />);
+      expect(jumps()).toBe(seen + 1);
+      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+      seen = jumps();
+    }
+    scrollToOffset.mockRestore();
   });
 
-  it('draws only a window of a long conversation', () => {
+  it.each([true, false])('lets the screen scroll it to its newest item, animated %s', (animated) => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const scrollViewRef = createRef<MessagesListHandle>();
+    showList({ scrollViewRef, messages: [statement(1)] });
+    scrollViewRef.current?.scrollToEnd({ animated });
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated });
+    scrollToOffset.mockRestore();
+  });
+
+  it('draws only a window of a long conversation, its newest end first', () => {
     showList({ messages: conversation(500) });
     const drawn = screen.getAllByText(/^Mesaj /).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
+    expect(screen.getByText('Mesaj 500')).toBeTruthy();
+    expect(screen.queryByText('Mesaj 1')).toBeNull();
   });
 });
 

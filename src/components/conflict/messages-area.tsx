@@ -1,9 +1,11 @@
-import { memo, useCallback, useImperativeHandle, useRef, type ReactElement, type RefObject } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, type ReactElement, type RefObject } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem, type ViewProps } from 'react-native';
 
 import type { CaseMessage } from '@/api/types';
 import { ThemedText } from '@/components/ui';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
+import { useInvertedListKeys } from '@/platform/inverted-list-keys';
+import { listRefreshControl } from '@/platform/list-refresh-control';
 import { idText } from '@/utils/ids';
 
 /** What the screen's logic may do with the list: scroll it to its end. */
@@ -24,11 +26,11 @@ export interface MessagesAreaProps {
   onRefresh: () => void;
 }
 
-const keyOf = (message: CaseMessage, index: number) => idText(message.id) || `index-${index}`;
-
 /**
- * The conversation's scrolling list. It is virtualised, so a long conversation draws no more
- * per change than a short one, and it keeps its end in view whenever its content changes size.
+ * The conversation's scrolling list. It is virtualised and inverted: the newest message is the
+ * first one drawn and offset 0 is the end, so a long conversation opens at its end as fast as a
+ * short one and draws no more per change. It jumps back to its end whenever its items or the
+ * typing bubble change, but not while older items are drawn in as the reader scrolls up to them.
  * Memoised: a screen redraw with the same list and handlers leaves it alone.
  */
 export const MessagesArea = memo(function MessagesArea({
@@ -42,33 +44,43 @@ export const MessagesArea = memo(function MessagesArea({
   const listRef = useRef<FlatList<CaseMessage>>(null);
   useImperativeHandle(
     scrollViewRef,
-    () => ({ scrollToEnd: (options) => listRef.current?.scrollToEnd(options) }),
+    () => ({ scrollToEnd: (options) => listRef.current?.scrollToOffset({ offset: 0, animated: options?.animated }) }),
     [],
   );
+  useInvertedListKeys(listRef);
 
+  // Newest first: the inverted list draws its first item at the bottom.
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const keyOf = useCallback(
+    (message: CaseMessage, index: number) => idText(message.id) || `index-${messages.length - 1 - index}`,
+    [messages.length],
+  );
   const renderItem = useCallback<ListRenderItem<CaseMessage>>(({ item }) => renderMessage(item), [renderMessage]);
-  const jumpToEnd = () => listRef.current?.scrollToEnd({ animated: false });
+
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [messages, partnerTyping]);
 
   return (
     <FlatList
       ref={listRef}
-      data={messages}
+      inverted
+      data={newestFirst}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListEmptyComponent={EmptyConversation}
-      ListFooterComponent={partnerTyping ? TypingBubble : null}
-      onContentSizeChange={jumpToEnd}
+      // The inverted list sets its empty state upright through the style it hands it: an element that takes it.
+      ListEmptyComponent={emptyConversation}
+      // The header of an inverted list sits below its newest item.
+      ListHeaderComponent={partnerTyping ? TypingBubble : null}
       // A long conversation scrolls: keyboard users must be able to reach it.
       focusable
       showsVerticalScrollIndicator={false}
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={onRefresh}
-          tintColor={Palette.primary[400]}
-          colors={[Palette.primary[400]]}
-        />
-      }
+      refreshControl={listRefreshControl({
+        refreshing: isRefreshing,
+        onRefresh,
+        tintColor: Palette.primary[400],
+        colors: [Palette.primary[400]],
+      })}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID="messages-list"
@@ -76,9 +88,9 @@ export const MessagesArea = memo(function MessagesArea({
   );
 });
 
-function EmptyConversation() {
+function EmptyConversation({ style, onLayout }: Pick<ViewProps, 'style' | 'onLayout'>) {
   return (
-    <View style={styles.empty}>
+    <View style={[styles.empty, style]} onLayout={onLayout} testID="messages-empty">
       <ThemedText type="subtitle" style={styles.centred}>
         Konuşma henüz başlamadı
       </ThemedText>
@@ -88,6 +100,8 @@ function EmptyConversation() {
     </View>
   );
 }
+
+const emptyConversation = <EmptyConversation />;
 
 function TypingBubble() {
   return (
@@ -101,8 +115,8 @@ function TypingBubble() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  // Grows to the list's height so that a short conversation sits at the bottom, by the composer.
-  content: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
+  // Grows to the list's height; inverted, its start is the bottom, so a short conversation sits by the composer.
+  content: { flexGrow: 1, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.xl },
   centred: { textAlign: 'center' },
   typing: {
