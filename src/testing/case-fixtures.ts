@@ -38,14 +38,8 @@ export const optionFixture = (id: number | string, extra: Partial<Compromise> = 
 });
 
 /** A resolved case of the history, with no description. */
-export const resolvedCaseFixture = (id: number, title: string, extra: Partial<MediationCase> = {}): MediationCase => ({
-  id,
-  title,
-  description: '',
-  status: 'resolved',
-  created_by: 7,
-  ...extra,
-});
+export const resolvedCaseFixture = (id: number, title: string, extra: Partial<MediationCase> = {}): MediationCase =>
+  caseFixture({ id, title, description: '', status: 'resolved', ...extra });
 
 /** The mediation store's fields for `record` as the active case, with `options` as its compromises when given. */
 export const activeCaseState = (record: MediationCase | null, options?: Compromise[], caseId: number | string = 41) => ({

@@ -6,6 +6,7 @@ import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/h
 import type { MediationCase } from '@/api/types';
 import { showToast } from '@/components/ui';
 import { S } from '@/constants/strings';
+import { resolvedCaseFixture } from '@/testing/case-fixtures';
 import { deferred } from '@/testing/deferred';
 import { settle } from '@/testing/settle';
 import { turkishUpper } from '@/utils/turkish';
@@ -16,16 +17,8 @@ const thisMonth = () => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), 1, 12).toISOString();
 };
-const resolvedCase = (id: number, title: string, extra: Partial<MediationCase> = {}): MediationCase => ({
-  id,
-  title,
-  description: '',
-  status: 'resolved',
-  created_by: 7,
-  resolvedAt: thisMonth(),
-  message_count: 6,
-  ...extra,
-});
+const resolvedCase = (id: number, title: string, extra: Partial<MediationCase> = {}): MediationCase =>
+  resolvedCaseFixture(id, title, { resolvedAt: thisMonth(), message_count: 6, ...extra });
 const CASES = [resolvedCase(1, 'Tatil planı'), resolvedCase(2, 'İŞ GÖRÜŞMESİ'), resolvedCase(3, 'Bulaşıklar', { resolvedAt: null })];
 const listed = (cases: MediationCase[]): FakeAnswer => ({ status: 200, data: { cases } });
 const failed: FakeAnswer = { status: 500, data: {} };

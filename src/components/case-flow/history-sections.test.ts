@@ -1,4 +1,4 @@
-import type { MediationCase } from '@/api/types';
+import { resolvedCaseFixture } from '@/testing/case-fixtures';
 
 import {
   buildSections,
@@ -16,14 +16,7 @@ import {
 const local = (year: number, month: number, day: number, hour = 12) => new Date(year, month - 1, day, hour).toISOString();
 const NOW = new Date(2025, 5, 15, 12); // 15 June 2025
 
-const resolvedCase = (id: number, title: string, extra: Partial<MediationCase> = {}): MediationCase => ({
-  id,
-  title,
-  description: '',
-  status: 'resolved',
-  created_by: 7,
-  ...extra,
-});
+const resolvedCase = resolvedCaseFixture;
 
 describe('formatSectionTitle', () => {
   it.each<[string, string | null | undefined, string]>([
