@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Card, ThemedText } from '@/components/ui';
+import { Button, Card, RoundTile, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Palette, shadow, Spacing } from '@/constants/theme';
 
@@ -115,8 +115,9 @@ export function CompromiseCard({
       style={[styles.card, selected && styles.selected, dimmed && styles.dimmed]}
     >
       <View style={styles.header}>
-        <View
-          style={[styles.badge, selected && styles.badgeSelected]}
+        <RoundTile
+          size={BADGE_SIZE}
+          color={selected ? Palette.primary[400] : Palette.primary[50]}
           accessible
           accessibilityLabel={`${rank}. seçenek`}
         >
@@ -129,7 +130,7 @@ export function CompromiseCard({
               {String(rank)}
             </ThemedText>
           )}
-        </View>
+        </RoundTile>
         {typeof difficulty === 'string' && difficulty !== '' ? <DifficultyMeter value={difficulty} /> : null}
       </View>
 
@@ -166,15 +167,6 @@ const styles = StyleSheet.create({
   selected: { borderColor: Palette.primary[400], ...shadow('md') },
   dimmed: { opacity: DIMMED_OPACITY },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  badge: {
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: BorderRadius.full,
-    backgroundColor: Palette.primary[50],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeSelected: { backgroundColor: Palette.primary[400] },
   meter: {
     flexDirection: 'row',
     alignItems: 'center',

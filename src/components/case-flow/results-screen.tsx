@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Card, RaduScreen, ThemedText } from '@/components/ui';
+import { Button, ButtonPair, Card, DialogHeading, RaduScreen, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Gradients, Palette, Spacing } from '@/constants/theme';
 import { idText } from '@/utils/ids';
@@ -119,25 +119,14 @@ export function ResultsScreen() {
         {view.panel === 'partnerRequest' && shownPartnerRequest ? (
           <Card style={styles.requestPanel} testID="partner-request-panel">
             <Ionicons name="sparkles-outline" size={22} color={Palette.amber[600]} />
-            <ThemedText type="subtitle" accessibilityRole="header">
-              {`${shownPartnerRequest.requestedByName || RESULTS_TEXTS.partnerFallbackName}${RESULTS_TEXTS.partnerRequestSuffix}`}
-            </ThemedText>
-            <ThemedText type="body" secondary>
-              {RESULTS_TEXTS.partnerRequestText}
-            </ThemedText>
-            <View style={styles.pair}>
-              <Button
-                title={S.reject}
-                variant="outline"
-                onPress={() => void choice.handleRejectPartnerRequest()}
-                style={styles.pairButton}
-              />
-              <Button
-                title={S.approve}
-                onPress={() => void choice.handleApprovePartnerRequest()}
-                style={styles.pairButton}
-              />
-            </View>
+            <DialogHeading
+              title={`${shownPartnerRequest.requestedByName || RESULTS_TEXTS.partnerFallbackName}${RESULTS_TEXTS.partnerRequestSuffix}`}
+              text={RESULTS_TEXTS.partnerRequestText}
+            />
+            <ButtonPair
+              first={{ title: S.reject, variant: 'outline', onPress: () => void choice.handleRejectPartnerRequest() }}
+              second={{ title: S.approve, onPress: () => void choice.handleApprovePartnerRequest() }}
+            />
           </Card>
         ) : null}
         {view.panel === 'newOptions' ? (
@@ -230,8 +219,6 @@ const styles = StyleSheet.create({
     padding: Spacing.lg,
   },
   requestPanel: { borderWidth: 1.5, borderColor: Palette.amber[300], gap: Spacing.md, padding: Spacing.xl },
-  pair: { flexDirection: 'row', gap: Spacing.md },
-  pairButton: { flex: 1 },
   cards: { gap: Spacing.lg },
   footer: { gap: Spacing.md },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.stone[300] },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Badge, Button, Card, IconButton, ThemedText } from '@/components/ui';
+import { Badge, Button, DialogFrame, DialogHeading, DialogTop, ThemedText } from '@/components/ui';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
 
 /** One partner's side of the summary: "Sen" or "Partnerin" and up to three need labels, already in Turkish. */
@@ -85,118 +85,94 @@ export function AIInterventionModal({
   };
 
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
-      aria-label={title}
+      onClose={onClose}
+      name={title}
+      backdropClose={{
+        label: INTERVENTION_TEXTS.close,
+        hint: INTERVENTION_TEXTS.backdropHint,
+        testID: 'ai-intervention-backdrop',
+      }}
+      backdropColor={BACKDROP}
+      inset={styles.inset}
+      elevation="xl"
+      padded={false}
+      cardStyle={styles.card}
+      testID="ai-intervention-dialog"
     >
-      <View style={styles.root}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={INTERVENTION_TEXTS.close}
-          accessibilityHint={INTERVENTION_TEXTS.backdropHint}
-          testID="ai-intervention-backdrop"
+      <ScrollView contentContainerStyle={styles.body} bounces={false}>
+        <DialogTop
+          emblem={<Ionicons name="sparkles" size={22} color={Palette.primary[600]} />}
+          emblemSize={EMBLEM_SIZE}
+          emblemColor={Palette.primary[50]}
+          closeIcon={<Ionicons name="close" size={20} color={Colors.icon} />}
+          closeLabel={INTERVENTION_TEXTS.close}
+          closeSize={CLOSE_SIZE}
+          onClose={onClose}
         />
-        <Card
-          elevation="xl"
-          padded={false}
-          style={styles.card}
-          accessibilityViewIsModal
-          testID="ai-intervention-dialog"
-        >
-          <ScrollView contentContainerStyle={styles.body} bounces={false}>
-            <View style={styles.top}>
-              <View style={styles.emblem} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-                <Ionicons name="sparkles" size={22} color={Palette.primary[600]} />
-              </View>
-              <IconButton onPress={onClose} accessibilityLabel={INTERVENTION_TEXTS.close} size={CLOSE_SIZE}>
-                <Ionicons name="close" size={20} color={Colors.icon} />
-              </IconButton>
-            </View>
 
-            <ThemedText type="subtitle" accessibilityRole="header">
-              {title}
-            </ThemedText>
-            <ThemedText type="body" secondary>
-              {interventionDescription(partnerReady, needsSummary)}
-            </ThemedText>
+        <DialogHeading title={title} text={interventionDescription(partnerReady, needsSummary)} />
 
-            {columns ? (
-              <View style={styles.columns}>
-                {columns.map((entry, index) => (
-                  <View key={`${index}-${entry.name}`} style={styles.column} testID={`needs-column-${entry.name}`}>
-                    <ThemedText type="caption" color={Palette.primary[700]} style={styles.semibold}>
-                      {entry.name}
-                    </ThemedText>
-                    <View style={styles.badges}>
-                      {entry.needs.map((need, needIndex) => (
-                        <Badge key={`${needIndex}-${need}`} text={need} variant="info" />
-                      ))}
-                    </View>
-                  </View>
-                ))}
-              </View>
-            ) : null}
-
-            {partnerReady ? (
-              <View style={[styles.note, styles.readyNote]}>
-                <Ionicons name="checkmark-circle" size={18} color={Palette.emerald[600]} />
-                <ThemedText type="label" color={Palette.emerald[700]} style={styles.noteText}>
-                  {INTERVENTION_TEXTS.partnerReadyNote}
+        {columns ? (
+          <View style={styles.columns}>
+            {columns.map((entry, index) => (
+              <View key={`${index}-${entry.name}`} style={styles.column} testID={`needs-column-${entry.name}`}>
+                <ThemedText type="caption" color={Palette.primary[700]} style={styles.semibold}>
+                  {entry.name}
                 </ThemedText>
+                <View style={styles.badges}>
+                  {entry.needs.map((need, needIndex) => (
+                    <Badge key={`${needIndex}-${need}`} text={need} variant="info" />
+                  ))}
+                </View>
               </View>
-            ) : null}
+            ))}
+          </View>
+        ) : null}
 
-            <View style={styles.countPill}>
-              <Ionicons name="chatbubbles-outline" size={14} color={Palette.stone[600]} />
-              <ThemedText type="label" color={Palette.stone[600]}>
-                {`${messageCount} mesaj`}
-              </ThemedText>
-            </View>
+        {partnerReady ? (
+          <View style={[styles.note, styles.readyNote]}>
+            <Ionicons name="checkmark-circle" size={18} color={Palette.emerald[600]} />
+            <ThemedText type="label" color={Palette.emerald[700]} style={styles.noteText}>
+              {INTERVENTION_TEXTS.partnerReadyNote}
+            </ThemedText>
+          </View>
+        ) : null}
 
-            {!canRequestResolution ? (
-              <View style={[styles.note, styles.waitNote]}>
-                <Ionicons name="information-circle-outline" size={18} color={Palette.amber[600]} />
-                <ThemedText type="label" color={Palette.amber[800]} style={styles.noteText}>
-                  {INTERVENTION_TEXTS.notEnough}
-                </ThemedText>
-              </View>
-            ) : null}
+        <View style={styles.countPill}>
+          <Ionicons name="chatbubbles-outline" size={14} color={Palette.stone[600]} />
+          <ThemedText type="label" color={Palette.stone[600]}>
+            {`${messageCount} mesaj`}
+          </ThemedText>
+        </View>
 
-            <View style={styles.actions}>
-              <Button title={INTERVENTION_TEXTS.keepTalking} variant="outline" onPress={onClose} />
-              <Button
-                title={partnerReady ? INTERVENTION_TEXTS.resolvePartnerReady : INTERVENTION_TEXTS.resolve}
-                disabled={!canRequestResolution}
-                onPress={requestResolution}
-              />
-            </View>
-          </ScrollView>
-        </Card>
-      </View>
-    </Modal>
+        {!canRequestResolution ? (
+          <View style={[styles.note, styles.waitNote]}>
+            <Ionicons name="information-circle-outline" size={18} color={Palette.amber[600]} />
+            <ThemedText type="label" color={Palette.amber[800]} style={styles.noteText}>
+              {INTERVENTION_TEXTS.notEnough}
+            </ThemedText>
+          </View>
+        ) : null}
+
+        <View style={styles.actions}>
+          <Button title={INTERVENTION_TEXTS.keepTalking} variant="outline" onPress={onClose} />
+          <Button
+            title={partnerReady ? INTERVENTION_TEXTS.resolvePartnerReady : INTERVENTION_TEXTS.resolve}
+            disabled={!canRequestResolution}
+            onPress={requestResolution}
+          />
+        </View>
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },
-  card: { width: '100%', maxWidth: CARD_MAX_WIDTH, maxHeight: '90%', borderRadius: BorderRadius['3xl'] },
+  inset: { padding: Spacing.lg },
+  card: { maxWidth: CARD_MAX_WIDTH, maxHeight: '90%', borderRadius: BorderRadius['3xl'] },
   body: { padding: Spacing.xl, gap: Spacing.md },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  emblem: {
-    width: EMBLEM_SIZE,
-    height: EMBLEM_SIZE,
-    borderRadius: BorderRadius.full,
-    backgroundColor: Palette.primary[50],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   columns: { flexDirection: 'row', gap: Spacing.md },
   column: { flex: 1, gap: Spacing.xs },
   semibold: { fontWeight: '600' },

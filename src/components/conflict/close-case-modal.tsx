@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Button, Card, IconButton, ThemedText } from '@/components/ui';
+import { ButtonPair, DialogFrame, DialogHeading, DialogTop } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
 
@@ -27,66 +27,41 @@ export function CloseCaseModal({ visible, caseId, onDismiss, onClosed }: CloseCa
   const { busy, kapat } = useCloseCase({ caseId, onDismiss, onClosed });
 
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onDismiss}
-      aria-label={S.closeCaseTitle}
+      onClose={onDismiss}
+      name={S.closeCaseTitle}
+      inset={styles.inset}
+      elevation="xl"
+      cardStyle={styles.card}
+      testID="close-case-dialog"
     >
-      <View style={styles.root}>
-        <View style={styles.backdrop} />
-        <Card elevation="xl" style={styles.card} accessibilityViewIsModal testID="close-case-dialog">
-          <View style={styles.top}>
-            <View style={styles.tile} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-              <MaterialCommunityIcons name="archive-outline" size={20} color={Palette.primary[600]} />
-            </View>
-            <IconButton onPress={onDismiss} accessibilityLabel={S.close} size={CLOSE_ICON_SIZE}>
-              <MaterialCommunityIcons name="close" size={18} color={Colors.icon} />
-            </IconButton>
-          </View>
-          <ThemedText type="subtitle" accessibilityRole="header">
-            {S.closeCaseTitle}
-          </ThemedText>
-          <ThemedText type="body" secondary>
-            {S.closeCaseText}
-          </ThemedText>
-          <View style={styles.actions}>
-            <Button
-              title={S.cancelDisconnect}
-              variant="outline"
-              disabled={busy}
-              onPress={onDismiss}
-              style={styles.action}
-            />
-            <Button title={S.closeCaseConfirm} loading={busy} onPress={() => void kapat()} style={styles.action} />
-          </View>
-        </Card>
-      </View>
-    </Modal>
+      <DialogTop
+        emblem={<MaterialCommunityIcons name="archive-outline" size={20} color={Palette.primary[600]} />}
+        emblemSize={TILE_SIZE}
+        emblemColor={Palette.primary[50]}
+        closeIcon={<MaterialCommunityIcons name="close" size={18} color={Colors.icon} />}
+        closeLabel={S.close}
+        closeSize={CLOSE_ICON_SIZE}
+        onClose={onDismiss}
+      />
+      <DialogHeading title={S.closeCaseTitle} text={S.closeCaseText} />
+      <ButtonPair
+        first={{ title: S.cancelDisconnect, variant: 'outline', disabled: busy, onPress: onDismiss }}
+        second={{ title: S.closeCaseConfirm, loading: busy, onPress: () => void kapat() }}
+        style={styles.actions}
+      />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.lg },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.overlay },
+  inset: { paddingHorizontal: Spacing.lg },
   card: {
-    width: '100%',
     maxWidth: CARD_MAX_WIDTH,
     borderRadius: BorderRadius['3xl'],
     padding: Spacing.xl,
     gap: Spacing.md,
   },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tile: {
-    width: TILE_SIZE,
-    height: TILE_SIZE,
-    borderRadius: BorderRadius.full,
-    backgroundColor: Palette.primary[50],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actions: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.sm },
-  action: { flex: 1 },
+  actions: { marginTop: Spacing.sm },
 });

@@ -1,10 +1,9 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Button, Card, ThemedText } from '@/components/ui';
+import { Button, DialogFrame, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
-import { dialogNameProps } from '@/platform/dialog-name';
 
 import { CodeLine } from './code-line';
 import { pairingSides } from './pairing-sides';
@@ -22,48 +21,36 @@ export interface QrCodeModalProps {
 export function QrCodeModal({ visible, code, onClose }: QrCodeModalProps) {
   const side = pairingSides().qr;
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
-      {...dialogNameProps(S.yourCode)}
+      onClose={onClose}
+      name={S.yourCode}
+      backdropClose={{ label: S.close, hint: QR_BACKDROP_HINT }}
+      elevation="lg"
+      cardStyle={styles.card}
+      accessibilityViewIsModal={false}
     >
-      <View style={styles.root}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={S.close}
-          accessibilityHint={QR_BACKDROP_HINT}
-        />
-        <Card elevation="lg" style={styles.card}>
-          <ThemedText type="subtitle" accessibilityRole="header" style={styles.centred}>
-            {S.yourCode}
-          </ThemedText>
-          <ThemedText type="caption" secondary style={[styles.centred, styles.description]}>
-            {S.qrModalDesc}
-          </ThemedText>
-          {code !== '' ? (
-            <View style={styles.plate} testID="qr-plate">
-              <QRCode value={code} size={side} color={Palette.black} backgroundColor={Palette.white} />
-            </View>
-          ) : null}
-          <View style={styles.codeLine}>
-            <CodeLine code={code} />
-          </View>
-          <Button title={S.close} variant="secondary" onPress={onClose} />
-        </Card>
+      <ThemedText type="subtitle" accessibilityRole="header" style={styles.centred}>
+        {S.yourCode}
+      </ThemedText>
+      <ThemedText type="caption" secondary style={[styles.centred, styles.description]}>
+        {S.qrModalDesc}
+      </ThemedText>
+      {code !== '' ? (
+        <View style={styles.plate} testID="qr-plate">
+          <QRCode value={code} size={side} color={Palette.black} backgroundColor={Palette.white} />
+        </View>
+      ) : null}
+      <View style={styles.codeLine}>
+        <CodeLine code={code} />
       </View>
-    </Modal>
+      <Button title={S.close} variant="secondary" onPress={onClose} />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.overlay },
-  card: { width: '100%', maxWidth: 350, alignItems: 'center', padding: Spacing['2xl'] },
+  card: { maxWidth: 350, alignItems: 'center', padding: Spacing['2xl'] },
   centred: { textAlign: 'center' },
   description: { marginTop: Spacing.xs },
   plate: {
