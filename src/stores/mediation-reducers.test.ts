@@ -117,6 +117,13 @@ const rows: Row[] = [
     expected: { messages: { '12': [message(2)] }, phaseState: phase({ phaseMaxMessages: 0, phaseMessageCount: 3, messagesRemaining: 5 }) },
   },
   {
+    name: 'message.sent past the budget leaves none, never a negative count',
+    prior: { phaseState: phase() },
+    event: 'onMessageSent',
+    payload: { message: message(2), phase_number: 3, phase_message_count: 11 },
+    expected: { messages: { '12': [message(2)] }, phaseState: phase({ phaseNumber: 3, phaseMessageCount: 11, messagesRemaining: 0 }) },
+  },
+  {
     name: 'message.sent with no phase state creates none',
     prior: {},
     event: 'onMessageSent',

@@ -212,7 +212,8 @@ export function reduceMessageSent(state: MediationData, payload: MessageSentEven
       ...next.phaseState,
       phaseNumber,
       phaseMessageCount,
-      messagesRemaining: budgetOf(next.phaseState) - phaseMessageCount,
+      // A phase can run past its budget (the last one does); the banner shows none left, not a negative count.
+      messagesRemaining: Math.max(0, budgetOf(next.phaseState) - phaseMessageCount),
     },
   };
 }
