@@ -23,7 +23,7 @@ import { useMediationStore } from '@/stores/mediation-store';
 import { getSenderId } from '@/utils/conversation-messages';
 import { idText } from '@/utils/ids';
 
-import { SCROLL_DELAY_MS, type LeavePath, type MessageScroller } from './use-conflict-data';
+import { useScrollToEndSoon, type LeavePath, type MessageScroller } from './use-conflict-data';
 
 /** How long the readiness condition must hold still before the prompt opens by itself. */
 export const AI_PROMPT_DELAY_MS = 1500;
@@ -112,19 +112,11 @@ export function useConflictActions({
   const aiModalDismissedRef = useRef(false);
   const cancelling = useRef(false);
   const held = useRef(mediationCase);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const scrollToEndSoon = useScrollToEndSoon(scrollViewRef);
 
   useEffect(() => {
     held.current = mediationCase;
   }, [mediationCase]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
 
   const counts = useMemo(() => countStatements(messages), [messages]);
   const canRequestResolution = eachHasAtLeast(counts);
@@ -162,11 +154,7 @@ export function useConflictActions({
         const key = idText(message.id);
         setMessages((shown) => (shown.some((entry) => idText(entry.id) === key) ? shown : [...shown, message]));
         setMediationCase((record) => (record ? { ...record, message_count: (record.message_count ?? 0) + 1 } : record));
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          scrollViewRef.current?.scrollToEnd({ animated: true });
-        }, SCROLL_DELAY_MS);
-        timers.current.add(timer);
+        scrollToEndSoon();
       } catch (error) {
         console.error('Send message error:', error);
         showToast.error(ACTION_TEXTS.sendFailed);
@@ -174,7 +162,7 @@ export function useConflictActions({
         setIsSending(false);
       }
     },
-    [caseId, setMessages, setMediationCase, scrollViewRef],
+    [caseId, setMessages, setMediationCase, scrollToEndSoon],
   );
 
   const handleTyping = useCallback(

@@ -77,6 +77,30 @@ function withUnseen(shown: CaseMessage[], incoming: readonly CaseMessage[]): Cas
   return added.length === 0 ? shown : [...shown, ...added];
 }
 
+/**
+ * Scrolls the list to its end after `SCROLL_DELAY_MS`, so it has laid out what
+ * was added; a wait still pending when the screen goes is dropped.
+ */
+export function useScrollToEndSoon(scrollViewRef: RefObject<MessageScroller | null>): () => void {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  return useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      scrollViewRef.current?.scrollToEnd({ animated: true });
+    }, SCROLL_DELAY_MS);
+    timers.current.add(timer);
+  }, [scrollViewRef]);
+}
+
 export function useConflictData(caseId: string | undefined): ConflictData {
   const [mediationCase, setMediationCase] = useState<MediationCase | undefined>(undefined);
   const [messages, setMessages] = useState<CaseMessage[]>([]);
@@ -90,27 +114,11 @@ export function useConflictData(caseId: string | undefined): ConflictData {
   const caseRef = useRef<MediationCase | undefined>(undefined);
   // One session per case id while the screen is shown; answers of an ended one are dropped.
   const session = useRef({ live: false });
-  const scrollTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const scrollToEndSoon = useScrollToEndSoon(scrollViewRef);
 
   useEffect(() => {
     caseRef.current = mediationCase;
   }, [mediationCase]);
-
-  const scrollToEndSoon = useCallback(() => {
-    const timer = setTimeout(() => {
-      scrollTimers.current.delete(timer);
-      scrollViewRef.current?.scrollToEnd({ animated: true });
-    }, SCROLL_DELAY_MS);
-    scrollTimers.current.add(timer);
-  }, []);
-
-  useEffect(() => {
-    const timers = scrollTimers.current;
-    return () => {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    };
-  }, []);
 
   const applyRecord = useCallback((record: MediationCase | undefined) => {
     setMediationCase(record);
