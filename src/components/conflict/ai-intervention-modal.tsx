@@ -62,6 +62,24 @@ const CLOSE_SIZE = 36;
 const EMBLEM_SIZE = 44;
 const BACKDROP = 'rgba(0,0,0,0.5)';
 
+const NOTE_LOOKS = {
+  ready: { icon: 'checkmark-circle', iconColor: Palette.emerald[600], textColor: Palette.emerald[700], fill: Palette.emerald[50] },
+  wait: { icon: 'information-circle-outline', iconColor: Palette.amber[600], textColor: Palette.amber[800], fill: Palette.amber[50] },
+} as const;
+
+/** A tinted line with its icon: the partner's readiness, or why the main button waits. */
+function Note({ tone, text }: { tone: keyof typeof NOTE_LOOKS; text: string }) {
+  const look = NOTE_LOOKS[tone];
+  return (
+    <View style={[styles.note, { backgroundColor: look.fill }]}>
+      <Ionicons name={look.icon} size={18} color={look.iconColor} />
+      <ThemedText type="label" color={look.textColor} style={styles.noteText}>
+        {text}
+      </ThemedText>
+    </View>
+  );
+}
+
 /** Proposes to stop arguing and let the mediator build options. */
 export function AIInterventionModal({
   visible,
@@ -131,14 +149,7 @@ export function AIInterventionModal({
           </View>
         ) : null}
 
-        {partnerReady ? (
-          <View style={[styles.note, styles.readyNote]}>
-            <Ionicons name="checkmark-circle" size={18} color={Palette.emerald[600]} />
-            <ThemedText type="label" color={Palette.emerald[700]} style={styles.noteText}>
-              {INTERVENTION_TEXTS.partnerReadyNote}
-            </ThemedText>
-          </View>
-        ) : null}
+        {partnerReady ? <Note tone="ready" text={INTERVENTION_TEXTS.partnerReadyNote} /> : null}
 
         <View style={styles.countPill}>
           <Ionicons name="chatbubbles-outline" size={14} color={Palette.stone[600]} />
@@ -147,14 +158,7 @@ export function AIInterventionModal({
           </ThemedText>
         </View>
 
-        {!canRequestResolution ? (
-          <View style={[styles.note, styles.waitNote]}>
-            <Ionicons name="information-circle-outline" size={18} color={Palette.amber[600]} />
-            <ThemedText type="label" color={Palette.amber[800]} style={styles.noteText}>
-              {INTERVENTION_TEXTS.notEnough}
-            </ThemedText>
-          </View>
-        ) : null}
+        {!canRequestResolution ? <Note tone="wait" text={INTERVENTION_TEXTS.notEnough} /> : null}
 
         <View style={styles.actions}>
           <Button title={INTERVENTION_TEXTS.keepTalking} variant="outline" onPress={onClose} />
@@ -185,8 +189,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
   },
-  readyNote: { backgroundColor: Palette.emerald[50] },
-  waitNote: { backgroundColor: Palette.amber[50] },
   noteText: { flex: 1 },
   countPill: {
     flexDirection: 'row',
