@@ -5,14 +5,12 @@ import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/h
 import type { CaseMessage, MediationCase } from '@/api/types';
 import { showToast } from '@/components/ui';
 import { aiService } from '@/services/ai-service';
-import { useAuthStore } from '@/stores/auth-store';
-import { initialMediationData } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
-import { caseFixture, ME, statementFixture } from '@/testing/case-fixtures';
+import { caseFixture, statementFixture } from '@/testing/case-fixtures';
 import { deferred } from '@/testing/deferred';
 import { byPath, pathOf, type Routes } from '@/testing/http-routes';
-import { quietChannel } from '@/testing/quiet-channel';
+import { startConversationUnit } from '@/testing/start-conversation-unit';
 
 import { ACTION_TEXTS, AI_PROMPT_DELAY_MS, countStatements, eachHasAtLeast, useConflictActions } from './use-conflict-actions';
 import { POLL_INTERVAL_MS, useConflictData } from './use-conflict-data';
@@ -62,9 +60,7 @@ async function mount(caseId: string | null = CASE) {
 beforeAll(() => whenRestored(useMediationStore));
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  useAuthStore.setState({ user: ME });
-  useMediationStore.setState({ ...initialMediationData(), phaseState: null });
+  startConversationUnit();
   routes = {};
   http = installHttpFake();
   http.respond(byPath(() => routes));
@@ -72,7 +68,6 @@ beforeEach(() => {
   refine = jest
     .spyOn(aiService, 'refineText')
     .mockImplementation(async (text) => ({ originalText: text, refinedText: `Yumuşak: ${text}`, analysis: ANALYSIS, alternativePhrasings: [] }));
-  quietChannel();
   replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
   toast = {
     error: jest.spyOn(showToast, 'error').mockImplementation(() => undefined),

@@ -5,14 +5,12 @@ import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/h
 import type { CaseMessage, MediationCase } from '@/api/types';
 import { showToast } from '@/components/ui';
 import { websocketService } from '@/services/websocket-service';
-import { useAuthStore } from '@/stores/auth-store';
-import { initialMediationData } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
-import { caseFixture, ME, statementFixture } from '@/testing/case-fixtures';
+import { caseFixture, statementFixture } from '@/testing/case-fixtures';
 import { deferred } from '@/testing/deferred';
 import { byPath, pathOf, type Routes } from '@/testing/http-routes';
-import { quietChannel } from '@/testing/quiet-channel';
+import { startConversationUnit } from '@/testing/start-conversation-unit';
 
 import { LOAD_FAILED_TEXT, POLL_INTERVAL_MS, SCROLL_DELAY_MS, useConflictData } from './use-conflict-data';
 
@@ -59,14 +57,11 @@ async function mount(caseId: string | null = CASE) {
 beforeAll(() => whenRestored(useMediationStore));
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  useAuthStore.setState({ user: ME });
-  useMediationStore.setState({ ...initialMediationData(), phaseState: null });
+  startConversationUnit();
   routes = {};
   http = installHttpFake();
   http.respond(byPath(() => routes));
   serverHolds(caseRecord(), [statement(1, 7), statement(2)]);
-  quietChannel();
   replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
   toastError = jest.spyOn(showToast, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
