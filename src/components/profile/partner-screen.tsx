@@ -3,11 +3,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button, RaduScreen, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
-import { Colors, Palette, Spacing, TabBar } from '@/constants/theme';
+import { Colors, Palette, Spacing } from '@/constants/theme';
 import type { SheetHandle } from '@/platform/sheet';
 import { useAuthStore } from '@/stores/auth-store';
 import { usePartnerProfileStore } from '@/stores/partner-profile-store';
@@ -26,6 +26,7 @@ import {
 import { pairingDateText, partnerBodyForm, partnerManualTexts } from './partner-view';
 import { textOf } from './profile-values';
 import { usePartnerNotFound } from './use-partner-not-found';
+import { TabScroll } from './tab-scroll';
 import { usePullRefresh } from './use-pull-refresh';
 
 // The countdown's plan button is not drawn read-only.
@@ -74,12 +75,7 @@ export function PartnerScreen() {
 
   return (
     <RaduScreen>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-        testID="partner-scroll"
-      >
+      <TabScroll refreshing={refreshing} onRefresh={onRefresh} testID="partner-scroll">
         <PartnerHero name={name} avatarUrl={getAvatarUrl(partner.avatar)} pairingDate={pairingDate} />
 
         {form === 'loading' ? <PartnerProfileLoading /> : null}
@@ -126,7 +122,7 @@ export function PartnerScreen() {
             onPress={() => disconnectSheet.current?.present()}
           />
         </View>
-      </ScrollView>
+      </TabScroll>
       <DisconnectBottomSheet ref={disconnectSheet} />
     </RaduScreen>
   );
@@ -134,7 +130,6 @@ export function PartnerScreen() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing['2xl'] },
-  content: { padding: Spacing.lg, gap: Spacing.lg, paddingBottom: TabBar.clearance },
   dangerZone: { gap: Spacing.md, marginTop: Spacing.sm },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
   centred: { textAlign: 'center' },

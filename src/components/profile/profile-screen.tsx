@@ -3,7 +3,7 @@
 // every form and save; the cards and sheets only show values and report taps.
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   AtmosphereCard,
@@ -31,7 +31,7 @@ import {
   WishlistSheet,
 } from '@/components/sheets';
 import { RaduScreen } from '@/components/ui';
-import { Spacing, TabBar } from '@/constants/theme';
+import { Spacing } from '@/constants/theme';
 import { useAuthStore } from '@/stores/auth-store';
 import { useProfileStore } from '@/stores/profile-store';
 import { useRelationshipProfileStore } from '@/stores/relationship-profile-store';
@@ -39,6 +39,7 @@ import { useRelationshipProfileStore } from '@/stores/relationship-profile-store
 import { displayName, manualEntries, profileScores } from './profile-tab-view';
 import { StatsErrorBanner } from './stats-error-banner';
 import { useProfileForms } from './use-profile-forms';
+import { TabScroll } from './tab-scroll';
 import { usePullRefresh } from './use-pull-refresh';
 
 export function ProfileScreen() {
@@ -113,12 +114,7 @@ export function ProfileScreen() {
 
   return (
     <RaduScreen>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-        testID="profile-scroll"
-      >
+      <TabScroll refreshing={refreshing} onRefresh={onRefresh} testID="profile-scroll">
         <ProfileHero
           userName={displayName(user)}
           avatarUrl={getAvatarUrl(user?.avatar) ?? null}
@@ -172,7 +168,7 @@ export function ProfileScreen() {
           <LogoutButton isLoading={isSigningOut} onPress={() => void handleLogout()} />
         </View>
         <Footer />
-      </ScrollView>
+      </TabScroll>
 
       <AvatarSheet ref={avatarSheetRef} onTakePhoto={avatar.takePhoto} onPickFromGallery={avatar.pickFromGallery} />
       <LoveLanguageSheet ref={loveLanguageSheetRef} selectedValue={loveLanguage} onSelect={select.loveLanguage} />
@@ -231,6 +227,5 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Spacing.lg, gap: Spacing.lg, paddingBottom: TabBar.clearance },
   logout: { marginTop: Spacing.sm },
 });
