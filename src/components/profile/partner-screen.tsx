@@ -95,11 +95,7 @@ export function PartnerScreen() {
             />
             <BentoGrid loveLanguage={profile.loveLanguage} attachmentStyle={profile.attachmentStyle} readOnly />
             <HappinessManual
-              hobbies={manual.hobbies}
-              fears={manual.fears}
-              wishlist={manual.wishlist}
-              places={manual.places}
-              apology={manual.apology}
+              {...manual}
               readOnly
               title={S.partnerHappinessManual}
             />

@@ -136,11 +136,7 @@ export function ProfileScreen() {
         />
         <TriggersCard triggers={triggers} onAddPress={() => open('trigger')} onRemoveTrigger={removeTrigger} />
         <HappinessManual
-          hobbies={manual.hobbies}
-          fears={manual.fears}
-          wishlist={manual.wishlist}
-          places={manual.places}
-          apology={manual.apology}
+          {...manual}
           onHobbyPress={() => open('hobby')}
           onFearPress={() => open('fear')}
           onWishlistPress={() => open('wishlist')}
