@@ -11,10 +11,10 @@ export type AgreementListItemProps = {
   onPress: () => void;
 };
 
-/** One recent agreement on the home tab. Its texts are read as they stand. */
+/** One recent agreement on the home tab. Its texts are read as they stand, as a button's name. */
 export function AgreementListItem({ title, date, onPress }: AgreementListItemProps) {
   return (
-    <Pressable onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <Ionicons name="checkmark-circle" size={22} color={Colors.success} />
       <View style={styles.body}>
         <ThemedText type="label">{title}</ThemedText>

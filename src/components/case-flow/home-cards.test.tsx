@@ -116,7 +116,8 @@ describe('AgreementListItem and ScoreStrip', () => {
   it('an agreement without a date shows only its title', () => {
     const onPress = jest.fn();
     render(<AgreementListItem title="Tatil" date={undefined} onPress={onPress} />);
-    fireEvent.press(screen.getByText('Tatil'));
+    // A row that opens the agreement is a button to assistive technology, named by its texts.
+    fireEvent.press(screen.getByRole('button', { name: 'Tatil' }));
     expect(onPress).toHaveBeenCalled();
     expect(screen.toJSON()).not.toHaveTextContent(/önce|Bugün|Dün/);
   });
