@@ -185,6 +185,14 @@ test('one partner scans the QR code the other shows, with the reader served by t
     await mehmet.context.grantPermissions(['camera'], { origin: BASE_URL });
     const requested: string[] = [];
     mehmet.page.on('request', (request) => requested.push(request.url()));
+    // The reader can't decode before its WebAssembly arrives: holding it keeps the scanner
+    // open until its dialog has been looked at, however fast the camera's code is read.
+    let releaseReader = () => {};
+    const readerHeld = new Promise<void>((resolve) => (releaseReader = resolve));
+    await mehmet.context.route('**/zxing_reader.wasm', async (route) => {
+      await readerHeld;
+      await route.continue();
+    });
 
     await registerThroughScreen(mehmet.page, 'Mehmet', 'mehmet.qr@example.test');
     await mehmet.page.getByRole('button', { name: 'QR Kod Tara' }).click();
@@ -192,6 +200,7 @@ test('one partner scans the QR code the other shows, with the reader served by t
     await mehmet.page.getByRole('dialog', { name: 'QR Kod Tara' }).waitFor();
     await shot(mehmet.page, 'scanner');
     await checkA11y(mehmet.page, 'QR scanner');
+    releaseReader();
 
     await mehmet.page.getByText('Ayşe bağlandı! Yönlendiriliyorsunuz...').waitFor();
     await leftPairing(mehmet.page);
