@@ -1,15 +1,7 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
+import { usePulse } from '@/components/ui';
 import { BorderRadius, Palette, Spacing, TabBar } from '@/constants/theme';
 
 export const SKELETON_HALF_MS = 750;
@@ -18,15 +10,7 @@ const ROWS = [0, 1, 2, 3];
 
 /** The archive's outline in grey while its first list loads; every shape pulses together. */
 export function HistorySkeleton() {
-  const opacity = useSharedValue(LOW);
-
-  useEffect(() => {
-    const half = { duration: SKELETON_HALF_MS, reduceMotion: ReduceMotion.Never };
-    opacity.value = withRepeat(withSequence(withTiming(1, half), withTiming(LOW, half)), -1, false, undefined, ReduceMotion.Never);
-    return () => cancelAnimation(opacity);
-  }, [opacity]);
-
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const pulse = usePulse(SKELETON_HALF_MS, LOW);
 
   return (
     <Animated.View

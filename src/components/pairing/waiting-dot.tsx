@@ -1,15 +1,7 @@
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
+import { usePulse } from '@/components/ui';
 import { BorderRadius, Colors } from '@/constants/theme';
 
 export const PULSE_HALF_MS = 850;
@@ -20,15 +12,7 @@ const LOW = 0.3;
  * with reduce-motion on: it is the only sign that the screen is still listening.
  */
 export function WaitingDot() {
-  const opacity = useSharedValue(LOW);
-
-  useEffect(() => {
-    const half = { duration: PULSE_HALF_MS, reduceMotion: ReduceMotion.Never };
-    opacity.value = withRepeat(withSequence(withTiming(1, half), withTiming(LOW, half)), -1, false, undefined, ReduceMotion.Never);
-    return () => cancelAnimation(opacity);
-  }, [opacity]);
-
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const pulse = usePulse(PULSE_HALF_MS, LOW);
 
   return (
     <Animated.View

@@ -30,3 +30,4 @@ export { fontAssets, normalizeWeight, Text, type TextProps } from './text';
 export { ThemedText, type ThemedTextProps } from './themed-text';
 export { showToast, toastConfig, type ToastKind } from './toast';
 export { useErrorToast } from './use-error-toast';
+export { usePulse } from './use-pulse';
