@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton, ThemedText } from '@/components/ui';
-import { CARD_RADIUS, toUpperTr, type LineIconName } from '@/constants/profile-options';
-import { BorderRadius, Colors, MinTouchTarget, Palette, shadow, Spacing } from '@/constants/theme';
+import { toUpperTr, type LineIconName } from '@/constants/profile-options';
+import { BorderRadius, Colors, MinTouchTarget, Palette, Spacing } from '@/constants/theme';
 import { idText } from '@/utils/ids';
 
+import { ListCard } from './list-card';
 import { recordsOf, textOf } from './profile-values';
-import { SectionHeading } from './section-heading';
 
 export interface ManualEntry {
   /** The profile item's id, handed back on removal. */
@@ -142,8 +142,7 @@ export function HappinessManual(props: HappinessManualProps) {
   ];
 
   return (
-    <View style={styles.card}>
-      <SectionHeading title={props.title || 'Mutluluk rehberi'} />
+    <ListCard title={props.title || 'Mutluluk rehberi'}>
       {rows.map((row, index) => (
         <ManualRow
           key={row.label}
@@ -154,21 +153,11 @@ export function HappinessManual(props: HappinessManualProps) {
           isFirst={index === 0}
         />
       ))}
-    </View>
+    </ListCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    paddingHorizontal: Spacing.xl,
-    paddingTop: Spacing.xl,
-    paddingBottom: Spacing.sm,
-    borderRadius: CARD_RADIUS,
-    borderWidth: 1,
-    borderColor: Colors.borderLight,
-    backgroundColor: Colors.surface,
-    ...shadow('sm'),
-  },
   row: { paddingVertical: Spacing.sm },
   rowRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
   head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: MinTouchTarget },

@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton, ThemedText } from '@/components/ui';
-import { CARD_RADIUS, toUpperTr } from '@/constants/profile-options';
+import { toUpperTr } from '@/constants/profile-options';
 import { S } from '@/constants/strings';
-import { BorderRadius, Colors, MinTouchTarget, Palette, shadow, Spacing } from '@/constants/theme';
+import { BorderRadius, Colors, MinTouchTarget, Palette, Spacing } from '@/constants/theme';
 import type { Milestone } from '@/stores/relationship-profile-store';
 import { idText } from '@/utils/ids';
 
+import { ListCard } from './list-card';
 import { milestoneDateText } from './milestone-day';
 import { recordsOf, textOf } from './profile-values';
-import { SectionHeading } from './section-heading';
 
 export type MilestonesSectionProps = {
   milestones: readonly Milestone[];
@@ -46,8 +46,7 @@ export function MilestonesSection({ milestones, onAddPress, onRemoveMilestone, r
   );
 
   return (
-    <View style={styles.card}>
-      <SectionHeading title="Özel anlar" action={addButton} />
+    <ListCard title="Özel anlar" action={addButton}>
       {items.map((item, index) => (
         <View key={`${index}:${item.id}`} style={[styles.row, index > 0 && styles.rowRule]}>
           <View style={styles.iconTile}>
@@ -73,21 +72,11 @@ export function MilestonesSection({ milestones, onAddPress, onRemoveMilestone, r
           )}
         </View>
       ))}
-    </View>
+    </ListCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    paddingHorizontal: Spacing.xl,
-    paddingTop: Spacing.xl,
-    paddingBottom: Spacing.sm,
-    borderRadius: CARD_RADIUS,
-    borderWidth: 1,
-    borderColor: Colors.borderLight,
-    backgroundColor: Colors.surface,
-    ...shadow('sm'),
-  },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
