@@ -2,12 +2,9 @@
 // How long a statement takes from the sender's POST answer to the partner's bubble,
 // and how long a long conversation takes to open beside a short one, measured in
 // one run. It prints figures and fails nothing.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { STAND_IN_KEY, ensureChromium, exportWeb, freePort, log, serveStatic, startBackend, stopGroup } from './lib.mjs';
+import { ensureChromium, log, startStandInWeb } from './lib.mjs';
 
 const STATEMENTS = 50;
 const LONG = 1000;
@@ -22,24 +19,9 @@ const median = (values) => percentile(values, 50);
 const figure = (ms) => `${ms.toFixed(1).padStart(8)} ms`;
 
 export async function benchConversation() {
-  const [apiPort, wsPort, webPort] = [await freePort(), await freePort(), await freePort()];
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-bench-web-'));
-  const apiUrl = `http://127.0.0.1:${apiPort}/api`;
-  await exportWeb(outDir, {
-    EXPO_PUBLIC_API_URL: apiUrl,
-    EXPO_PUBLIC_WS_HOST: '127.0.0.1',
-    EXPO_PUBLIC_WS_PORT: String(wsPort),
-    EXPO_PUBLIC_WS_KEY: STAND_IN_KEY,
-  });
-  const backend = await startBackend({
-    port: apiPort,
-    wsPort,
-    env: { DATABASE_PATH: ':memory:', TEST_HOOKS: '1', DEMO: '0', HOST: '127.0.0.1', PUSHER_APP_KEY: STAND_IN_KEY },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const web = await serveStatic(outDir, webPort);
-  process.env.E2E_BASE_URL = `http://127.0.0.1:${webPort}`;
-  process.env.E2E_API_URL = apiUrl;
+  const stack = await startStandInWeb({ outPrefix: 'tavirel-bench-web-' });
+  process.env.E2E_BASE_URL = stack.baseUrl;
+  process.env.E2E_API_URL = stack.apiUrl;
   process.env.CHROMIUM_PATH = ensureChromium();
   // The harness reads the addresses when it loads.
   const { api, launchBrowser, pairedCouple, BASE_URL } = await import('../e2e/harness.ts');
@@ -111,8 +93,6 @@ export async function benchConversation() {
     }
   } finally {
     await browser.close();
-    web.close();
-    stopGroup(backend);
-    fs.rmSync(outDir, { recursive: true, force: true });
+    stack.stop();
   }
 }

@@ -3,32 +3,17 @@
 // starts, it stops.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { STAND_IN_KEY, ensureChromium, exportWeb, freePort, log, root, serveStatic, startBackend, stopGroup } from './lib.mjs';
+import { ensureChromium, log, root, startStandInWeb } from './lib.mjs';
 
 /** Runs the browser suite; resolves to { passed, failed }. */
 export async function runE2E({ chromium = ensureChromium(), only = [] } = {}) {
-  const [apiPort, wsPort, webPort] = [await freePort(), await freePort(), await freePort()];
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-web-'));
-  const apiUrl = `http://127.0.0.1:${apiPort}/api`;
-  await exportWeb(outDir, {
-    EXPO_PUBLIC_API_URL: apiUrl,
-    EXPO_PUBLIC_WS_HOST: '127.0.0.1',
-    EXPO_PUBLIC_WS_PORT: String(wsPort),
-    EXPO_PUBLIC_WS_KEY: STAND_IN_KEY,
+  const stack = await startStandInWeb({
+    outPrefix: 'tavirel-web-',
+    backendNote: 'Starting the stand-in backend for the browser tests',
   });
-
-  log('Starting the stand-in backend for the browser tests');
-  const backend = await startBackend({
-    port: apiPort,
-    wsPort,
-    env: { DATABASE_PATH: ':memory:', TEST_HOOKS: '1', DEMO: '0', HOST: '127.0.0.1', PUSHER_APP_KEY: STAND_IN_KEY },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const web = await serveStatic(outDir, webPort);
   try {
     const files = fs
       .readdirSync(path.join(root, 'e2e'))
@@ -44,8 +29,8 @@ export async function runE2E({ chromium = ensureChromium(), only = [] } = {}) {
           cwd: root,
           env: {
             ...process.env,
-            E2E_BASE_URL: `http://127.0.0.1:${webPort}`,
-            E2E_API_URL: apiUrl,
+            E2E_BASE_URL: stack.baseUrl,
+            E2E_API_URL: stack.apiUrl,
             CHROMIUM_PATH: chromium,
           },
           stdio: ['ignore', 'pipe', 'inherit'],
@@ -61,9 +46,7 @@ export async function runE2E({ chromium = ensureChromium(), only = [] } = {}) {
     const failed = count('fail') + (code !== 0 && count('fail') === 0 ? 1 : 0);
     return { passed: count('pass'), failed };
   } finally {
-    web.close();
-    stopGroup(backend);
-    fs.rmSync(outDir, { recursive: true, force: true });
+    stack.stop();
   }
 }
 

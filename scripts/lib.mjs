@@ -178,6 +178,41 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
   return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
 }
 
+/**
+ * The web app exported against a fresh in-memory stand-in on free loopback ports, and
+ * served, for the browser tests and the benchmark. `stop()` closes the static server,
+ * stops the backend and removes the export.
+ */
+export async function startStandInWeb({ outPrefix, backendNote }) {
+  const [apiPort, wsPort, webPort] = [await freePort(), await freePort(), await freePort()];
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), outPrefix));
+  const apiUrl = `http://127.0.0.1:${apiPort}/api`;
+  await exportWeb(outDir, {
+    EXPO_PUBLIC_API_URL: apiUrl,
+    EXPO_PUBLIC_WS_HOST: '127.0.0.1',
+    EXPO_PUBLIC_WS_PORT: String(wsPort),
+    EXPO_PUBLIC_WS_KEY: STAND_IN_KEY,
+  });
+
+  if (backendNote) log(backendNote);
+  const backend = await startBackend({
+    port: apiPort,
+    wsPort,
+    env: { DATABASE_PATH: ':memory:', TEST_HOOKS: '1', DEMO: '0', HOST: '127.0.0.1', PUSHER_APP_KEY: STAND_IN_KEY },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const web = await serveStatic(outDir, webPort);
+  return {
+    apiUrl,
+    baseUrl: `http://127.0.0.1:${webPort}`,
+    stop() {
+      web.close();
+      stopGroup(backend);
+      fs.rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
 export function gitVersion() {
   try {
     return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root }).toString().trim();
