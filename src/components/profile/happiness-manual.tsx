@@ -7,7 +7,7 @@ import { toUpperTr, type LineIconName } from '@/constants/profile-options';
 import { BorderRadius, Colors, MinTouchTarget, Palette, Spacing } from '@/constants/theme';
 import { idText } from '@/utils/ids';
 
-import { ListCard } from './list-card';
+import { LIST_ICON_TILE, ListCard, ListIconTile } from './list-card';
 import { recordsOf, textOf } from './profile-values';
 
 export interface ManualEntry {
@@ -47,8 +47,6 @@ export type HappinessManualProps = {
   title?: string;
 };
 
-const ICON_TILE = 36;
-
 export type ManualRowProps = {
   icon: LineIconName;
   label: string;
@@ -69,9 +67,9 @@ export function ManualRow({ icon, label, value, onPress, onRemove, readOnly, isF
 
   const headContent: ReactNode = (
     <>
-      <View style={styles.iconTile}>
+      <ListIconTile tint={Palette.primary[50]}>
         <Ionicons name={icon} size={18} color={Palette.primary[600]} />
-      </View>
+      </ListIconTile>
       <View style={styles.headTexts}>
         <ThemedText type="overline" secondary>
           {toUpperTr(label)}
@@ -162,14 +160,6 @@ const styles = StyleSheet.create({
   rowRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
   head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: MinTouchTarget },
   pressed: { opacity: 0.7 },
-  iconTile: {
-    width: ICON_TILE,
-    height: ICON_TILE,
-    borderRadius: BorderRadius.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.primary[50],
-  },
   headTexts: { flex: 1, gap: 2 },
   chips: {
     flexDirection: 'row',
@@ -177,7 +167,7 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     marginTop: Spacing.xs,
     paddingBottom: Spacing.xs,
-    marginLeft: ICON_TILE + Spacing.md,
+    marginLeft: LIST_ICON_TILE + Spacing.md,
   },
   chip: {
     flexDirection: 'row',

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, ThemedText } from '@/components/ui';
 import { toUpperTr } from '@/constants/profile-options';
 import { S } from '@/constants/strings';
-import { BorderRadius, Colors, MinTouchTarget, Palette, Spacing } from '@/constants/theme';
+import { Colors, MinTouchTarget, Palette, Spacing } from '@/constants/theme';
 import type { Milestone } from '@/stores/relationship-profile-store';
 import { idText } from '@/utils/ids';
 
-import { ListCard } from './list-card';
+import { ListCard, ListIconTile } from './list-card';
 import { milestoneDateText } from './milestone-day';
 import { recordsOf, textOf } from './profile-values';
 
@@ -18,8 +18,6 @@ export type MilestonesSectionProps = {
   onRemoveMilestone?: (id: string) => void;
   readOnly?: boolean;
 };
-
-const ICON_TILE = 36;
 
 /** The couple's special days in stored order; draws nothing while there are none. */
 export function MilestonesSection({ milestones, onAddPress, onRemoveMilestone, readOnly = false }: MilestonesSectionProps) {
@@ -49,9 +47,9 @@ export function MilestonesSection({ milestones, onAddPress, onRemoveMilestone, r
     <ListCard title="Özel anlar" action={addButton}>
       {items.map((item, index) => (
         <View key={`${index}:${item.id}`} style={[styles.row, index > 0 && styles.rowRule]}>
-          <View style={styles.iconTile}>
+          <ListIconTile tint={Palette.plum[50]}>
             <Ionicons name="calendar-outline" size={18} color={Palette.plum[500]} />
-          </View>
+          </ListIconTile>
           <View style={styles.texts}>
             <ThemedText type="bodyStrong" numberOfLines={1} ellipsizeMode="tail">
               {item.title}
@@ -88,13 +86,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: MinTouchTarget, paddingVertical: Spacing.sm },
   rowRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
-  iconTile: {
-    width: ICON_TILE,
-    height: ICON_TILE,
-    borderRadius: BorderRadius.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.plum[50],
-  },
   texts: { flex: 1, gap: 2 },
 });
