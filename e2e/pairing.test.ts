@@ -97,11 +97,18 @@ test('two partners register, one types the code the other shows, and both end up
   await shot(mehmet.page, 'typed');
   await checkA11y(mehmet.page, 'pairing with a typed code');
 
+  // The waiting side learns of the partner from a status poll. Its first poll after the
+  // connect can come before this side sees the connect answer, and it is the last one,
+  // so the wait starts before the press and looks for the answer that says connected.
+  const polled = ayse.page.waitForResponse(
+    async (res) =>
+      res.url().endsWith('/relationships/status') &&
+      res.ok() &&
+      ((await res.json()) as { is_connected?: boolean }).is_connected === true,
+  );
   const connected = mehmet.page.waitForResponse((res) => res.url().endsWith('/relationships/connect') && res.ok());
   await mehmet.page.getByRole('button', { name: 'Bağlan', exact: true }).click();
   await connected;
-  // The waiting side learns of the partner from its next status poll.
-  const polled = ayse.page.waitForResponse((res) => res.url().endsWith('/relationships/status') && res.ok());
 
   await mehmet.page.getByText('Ayşe bağlandı! Yönlendiriliyorsunuz...').waitFor();
   await leftPairing(mehmet.page);
