@@ -21,9 +21,8 @@ import { showToast } from '@/components/ui/toast';
 import { aiService } from '@/services/ai-service';
 import { useMediationStore } from '@/stores/mediation-store';
 import { getSenderId } from '@/utils/conversation-messages';
-import { idText } from '@/utils/ids';
 
-import { useScrollToEndSoon, type LeavePath, type MessageScroller } from './use-conflict-data';
+import { useScrollToEndSoon, withUnseen, type LeavePath, type MessageScroller } from './use-conflict-data';
 
 /** How long the readiness condition must hold still before the prompt opens by itself. */
 export const AI_PROMPT_DELAY_MS = 1500;
@@ -122,8 +121,8 @@ export function useConflictActions({
   const canRequestResolution = eachHasAtLeast(counts);
   const getUserMessageCounts = useCallback(() => countStatements(messages), [messages]);
   const hasMinMessagesPerUser = useCallback(
-    (minimum = MIN_STATEMENTS_PER_PARTNER) => eachHasAtLeast(countStatements(messages), minimum),
-    [messages],
+    (minimum = MIN_STATEMENTS_PER_PARTNER) => eachHasAtLeast(counts, minimum),
+    [counts],
   );
 
   // The next screen makes the options: it must see the case as the server now holds it.
@@ -151,8 +150,7 @@ export function useConflictActions({
           refined_content: wording,
           ...(emotions ? { emotions } : {}),
         });
-        const key = idText(message.id);
-        setMessages((shown) => (shown.some((entry) => idText(entry.id) === key) ? shown : [...shown, message]));
+        setMessages((shown) => withUnseen(shown, [message]));
         setMediationCase((record) => (record ? { ...record, message_count: (record.message_count ?? 0) + 1 } : record));
         scrollToEndSoon();
       } catch (error) {

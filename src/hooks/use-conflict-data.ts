@@ -65,7 +65,7 @@ export interface ConflictData {
 }
 
 /** Appends the entries whose id is not shown yet, in their order; the same list when none is new. */
-function withUnseen(shown: CaseMessage[], incoming: readonly CaseMessage[]): CaseMessage[] {
+export function withUnseen(shown: CaseMessage[], incoming: readonly CaseMessage[]): CaseMessage[] {
   const known = new Set(shown.map((message) => idText(message.id)));
   const added: CaseMessage[] = [];
   for (const message of incoming) {

@@ -3,10 +3,10 @@ import { useIsFocused } from 'expo-router';
 import { AppState } from 'react-native';
 
 import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
-import type { CaseMessage } from '@/api/types';
 import { initialMediationData } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
+import { statementFixture } from '@/testing/case-fixtures';
 import { deferred } from '@/testing/deferred';
 
 import { useMarkMessagesRead, type MarkMessagesReadInput } from './use-mark-messages-read';
@@ -16,13 +16,7 @@ jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFoc
 const NOW = Date.parse('2025-03-01T10:00:00.000Z');
 const CASE = '41';
 const ME = '7';
-const statement = (id: number, sender: number | null = 9, extra: Partial<CaseMessage> = {}): CaseMessage => ({
-  id,
-  type: 'user',
-  sender_id: sender,
-  content: `yazı ${id}`,
-  ...extra,
-});
+const statement = statementFixture;
 
 let http: HttpFake;
 let answer: () => FakeAnswer | Promise<FakeAnswer>;

@@ -39,7 +39,7 @@ export function ChatInput({ onSend, onTyping, disabled = false, loading = false,
   };
 
   const handleSend = () => {
-    if (trimmed === '' || disabled || loading) return;
+    if (!canSend) return;
     stopTyping();
     void onSend(trimmed);
     setText('');

@@ -17,7 +17,6 @@ export interface ImdatSheetProps {
 
 const TITLE = 'Arabulucu Çağır';
 export const IMDAT_ANNOUNCEMENT = 'Arabulucu çağırma onayı açıldı';
-const BACKDROP_OPACITY = 0.4;
 const DISC_SIZE = 64;
 
 /** Confirms calling the AI mediator into the conversation. */
@@ -44,22 +43,9 @@ export function ImdatSheet({ ref, onConfirm }: ImdatSheetProps) {
   };
 
   return (
-    <Sheet
-      ref={sheet}
-      backdropOpacity={BACKDROP_OPACITY}
-      stackBehavior="replace"
-      onPositionChange={announceWhenOpen}
-      accessibilityLabel={TITLE}
-      testID="imdat-sheet"
-    >
-      <View
-        testID="imdat-sheet-content"
-        role="dialog"
-        aria-label={TITLE}
-        accessibilityViewIsModal
-        aria-modal
-        style={[styles.content, { paddingBottom: insets.bottom + Spacing.lg }]}
-      >
+    <Sheet ref={sheet} onPositionChange={announceWhenOpen} accessibilityLabel={TITLE} testID="imdat-sheet">
+      {/* Named, the sheet marks its content as a modal dialog. */}
+      <View testID="imdat-sheet-content" style={[styles.content, { paddingBottom: insets.bottom + Spacing.lg }]}>
         <View style={styles.disc} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
           <MaterialCommunityIcons name="shield-alert" size={32} color={Palette.red[600]} />
         </View>

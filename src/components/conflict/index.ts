@@ -6,7 +6,7 @@ export { ChatMessage, type ChatMessageProps } from './chat-message';
 export { ConflictHeader, type ConflictHeaderProps } from './conflict-header';
 export { formatTime } from './format-time';
 export { ImdatSheet, type ImdatSheetProps } from './imdat-sheet';
-export { MessagesArea, type MessagesAreaProps, type MessagesListHandle, type MessagesListRef } from './messages-area';
+export { MessagesArea, type MessagesAreaProps } from './messages-area';
 export { NeedsMapSheet, type NeedsMapSheetProps } from './needs-map-sheet';
 export { PhaseBanner, type PhaseBannerProps } from './phase-banner';
 export { PhaseTransitionCard, type PhaseTransitionCardProps } from './phase-transition-card';

@@ -3,10 +3,11 @@ import { createRef, Profiler, useCallback, useState, type ProfilerOnRenderCallba
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { CaseMessage } from '@/api/types';
+import type { MessageScroller } from '@/hooks/use-conflict-data';
 
 import { ChatInputArea } from './chat-input-area';
 import { ChatMessage } from './chat-message';
-import { MessagesArea, type MessagesAreaProps, type MessagesListHandle } from './messages-area';
+import { MessagesArea, type MessagesAreaProps } from './messages-area';
 
 // Icon fonts count as loaded, so no icon updates itself after the test has looked.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -121,7 +122,7 @@ describe('MessagesArea', () => {
 
   it.each([true, false])('lets the screen scroll it to its newest item, animated %s', (animated) => {
     const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
-    const scrollViewRef = createRef<MessagesListHandle>();
+    const scrollViewRef = createRef<MessageScroller>();
     showList({ scrollViewRef, messages: [statement(1)] });
     scrollViewRef.current?.scrollToEnd({ animated });
     expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated });

@@ -4,20 +4,14 @@ import { FlatList, StyleSheet, View, type ListRenderItem, type ViewProps } from 
 import type { CaseMessage } from '@/api/types';
 import { ThemedText } from '@/components/ui';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
+import type { MessageScroller } from '@/hooks/use-conflict-data';
 import { useInvertedListKeys } from '@/platform/inverted-list-keys';
 import { listRefreshControl } from '@/platform/list-refresh-control';
 import { idText } from '@/utils/ids';
 
-/** What the screen's logic may do with the list: scroll it to its end. */
-export interface MessagesListHandle {
-  scrollToEnd(options?: { animated?: boolean }): void;
-}
-
-/** The screen's handle on the conversation's list; a scroll view's ref fits it too. */
-export type MessagesListRef = RefObject<MessagesListHandle | null>;
-
 export interface MessagesAreaProps {
-  scrollViewRef?: MessagesListRef;
+  /** The screen's handle on the list; a scroll view's ref fits it too. */
+  scrollViewRef?: RefObject<MessageScroller | null>;
   /** In the order to show; the list does not sort. */
   messages: readonly CaseMessage[];
   renderMessage: (message: CaseMessage) => ReactElement | null;

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { CaseMessage } from '@/api/types';
 import { buildNeedsMap } from '@/hooks/use-needs-map';
 import type { SheetHandle } from '@/platform/sheet';
+import { renderWithInsets } from '@/testing/render-with-insets';
 
 import { NeedsMapSheet } from './needs-map-sheet';
 
@@ -17,24 +17,21 @@ const said = (id: number, senderId: number, primary: string, needs: string[]): C
   emotions: { primary, intensity: 5, needs },
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
-
 function openSheet(messages: CaseMessage[], userId: string) {
   const { needsMap, needsMapUsers } = buildNeedsMap(messages, userId);
   const ref = createRef<SheetHandle>();
   const onClose = jest.fn();
   const onDismiss = jest.fn();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NeedsMapSheet
+  renderWithInsets(
+    <NeedsMapSheet
       ref={ref}
       needsMap={needsMap}
       needsMapUsers={needsMapUsers}
       hasNeedsData={needsMapUsers.length >= 2}
       onClose={onClose}
       onDismiss={onDismiss}
-      />
-    </SafeAreaProvider>,
+    />,
+    34,
   );
   act(() => ref.current?.present());
   return { ref, onClose, onDismiss };

@@ -20,7 +20,6 @@ export interface NeedsMapSheetProps {
 }
 
 export const NEEDS_MAP_ANNOUNCEMENT = 'İhtiyaç haritası açıldı';
-const BACKDROP_OPACITY = 0.4;
 // A long conversation gathers many needs: past this share of the screen the blocks scroll,
 // so that the heading and the close button stay in view.
 const BLOCKS_MAX_SHARE = 0.55;
@@ -40,8 +39,6 @@ export function NeedsMapSheet({ ref, needsMap, needsMapUsers, hasNeedsData, onDi
   return (
     <Sheet
       ref={ref}
-      backdropOpacity={BACKDROP_OPACITY}
-      stackBehavior="replace"
       onDismiss={onDismiss}
       onPositionChange={announceWhenOpen}
       accessibilityLabel="İhtiyaç Haritası"

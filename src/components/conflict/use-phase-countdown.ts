@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { DEFAULT_PHASE_DURATION_MINUTES } from '@/utils/message-readers';
+
 export const COUNTDOWN_TICK_MS = 1000;
-const DEFAULT_DURATION_MINUTES = 10;
 
 /** Seconds left of a phase of the given length that started at `startedAt`, never below 0. */
 export function remainingSeconds(startedAtMs: number, durationMinutes: number, nowMs: number): number {
@@ -22,7 +23,7 @@ function minutesOf(duration: number | string | null): number {
  */
 export function usePhaseCountdown(
   phaseStartedAt: string | null | undefined,
-  phaseDurationMinutes: number | string | null = DEFAULT_DURATION_MINUTES,
+  phaseDurationMinutes: number | string | null = DEFAULT_PHASE_DURATION_MINUTES,
 ): number | null {
   const [remaining, setRemaining] = useState<number | null>(null);
 
