@@ -109,7 +109,7 @@ export function rowOf(caseRecord: MediationCase, index: number): HistoryRow {
     caseId,
     title: titleOf(caseRecord),
     day: date ? String(date.getDate()) : null,
-    fullDate: date ? formatLongDate(readResolvedAt(caseRecord)) : '',
+    fullDate: formatLongDate(readResolvedAt(caseRecord)),
     category: getCategory(caseRecord.title),
     messageCount: typeof count === 'number' && Number.isFinite(count) ? count : null,
   };

@@ -6,29 +6,17 @@ import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/h
 import type { CaseMessage, Compromise, MediationCase } from '@/api/types';
 import { showToast } from '@/components/ui';
 import { useAuthStore } from '@/stores/auth-store';
+import { ME, optionFixture, resolvedCaseFixture, statementFixture } from '@/testing/case-fixtures';
 import { byRoute, type Routes } from '@/testing/http-routes';
 import { settle } from '@/testing/settle';
 
 import { ResolvedDetailScreen } from './resolved-detail-screen';
 
-const caseRecord = (id: number, extra: Partial<MediationCase> = {}): MediationCase => ({
-  id,
-  title: `Konu ${id}`,
-  description: '',
-  status: 'resolved',
-  created_by: 7,
-  resolved_at: '2025-03-05T12:00:00',
-  ...extra,
-});
-const option = (id: number | string, description: string): Compromise => ({
-  id,
-  title: `Seçenek ${id}`,
-  description,
-  difficulty: 'easy',
-  userBenefits: ['Akşamlar boş kalır'],
-  partnerBenefits: ['Yük paylaşılır'],
-});
-const said = (id: number, sender: number, content: string): CaseMessage => ({ id, type: 'user', sender_id: sender, content });
+const caseRecord = (id: number, extra: Partial<MediationCase> = {}): MediationCase =>
+  resolvedCaseFixture(id, `Konu ${id}`, { resolved_at: '2025-03-05T12:00:00', ...extra });
+const option = (id: number | string, description: string): Compromise =>
+  optionFixture(id, { description, userBenefits: ['Akşamlar boş kalır'], partnerBenefits: ['Yük paylaşılır'] });
+const said = (id: number, sender: number, content: string): CaseMessage => statementFixture(id, sender, { content });
 const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 
 let http: HttpFake;
@@ -55,7 +43,7 @@ async function open(caseId: string | null) {
 }
 
 beforeEach(() => {
-  useAuthStore.setState({ user: { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50 } });
+  useAuthStore.setState({ user: ME });
   routes = {};
   http = installHttpFake();
   http.respond(byRoute(routes));

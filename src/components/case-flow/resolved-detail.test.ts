@@ -1,24 +1,12 @@
 import type { CaseMessage, Compromise, MediationCase } from '@/api/types';
+import { caseFixture, optionFixture } from '@/testing/case-fixtures';
 
 import { agreementText, getAINotes, pickAgreedOption, processEntries, statusLine } from './resolved-detail';
 
-const caseRecord = (extra: Partial<MediationCase> = {}): MediationCase => ({
-  id: 41,
-  title: 'Bulaşıklar',
-  description: '',
-  status: 'resolved',
-  created_by: 7,
-  ...extra,
-});
-const option = (id: number | string, extra: Partial<Compromise> = {}): Compromise => ({
-  id,
-  title: `Seçenek ${id}`,
-  description: `Açıklama ${id}`,
-  difficulty: 'easy',
-  userBenefits: [],
-  partnerBenefits: [],
-  ...extra,
-});
+const caseRecord = (extra: Partial<MediationCase> = {}): MediationCase =>
+  caseFixture({ description: '', status: 'resolved', ...extra });
+const option = (id: number | string, extra: Partial<Compromise> = {}): Compromise =>
+  optionFixture(id, { description: `Açıklama ${id}`, userBenefits: [], partnerBenefits: [], ...extra });
 
 describe('pickAgreedOption', () => {
   const options = [option(1), option(2), option(3)];

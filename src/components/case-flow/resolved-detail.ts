@@ -2,9 +2,9 @@
 // which statements show the process, the status line and the evaluation note.
 import type { CaseMessage, Compromise, MediationCase } from '@/api/types';
 import { S } from '@/constants/strings';
-import { idText } from '@/utils/ids';
+import { sameId } from '@/utils/ids';
 import { formatLongDate } from '@/utils/long-date';
-import { readResolvedAt, readResolvedDetailText } from '@/utils/message-readers';
+import { readResolvedAt, readResolvedDetailText, readSenderId } from '@/utils/message-readers';
 
 export const DETAIL_TEXTS = {
   loading: 'Uzlaşma getiriliyor...',
@@ -32,9 +32,8 @@ const NOTES_FIXED =
  */
 export function pickAgreedOption(caseRecord: MediationCase, options: Compromise[]): Compromise | null {
   if (options.length === 0) return null;
-  const wanted = idText(caseRecord.selectedCompromiseId ?? caseRecord.user1_choice_id);
-  if (wanted === '') return options[0];
-  return options.find((option) => idText(option.id) === wanted) ?? options[0];
+  const wanted = caseRecord.selectedCompromiseId ?? caseRecord.user1_choice_id;
+  return options.find((option) => sameId(wanted, option.id)) ?? options[0];
 }
 
 /** The agreement's text: the option's description, else the case's common ground, else "". */
@@ -54,8 +53,7 @@ export function processEntries(statements: CaseMessage[], myId: string): Process
   let mine: CaseMessage | undefined;
   let theirs: CaseMessage | undefined;
   for (const statement of statements) {
-    const sender = idText(statement.sender_id ?? statement.senderId);
-    if (sender === myId) mine ??= statement;
+    if (readSenderId(statement) === myId) mine ??= statement;
     else theirs ??= statement;
     if (mine && theirs) break;
   }

@@ -5,25 +5,18 @@ import { Modal, StyleSheet } from 'react-native';
 import { installHttpFake } from '@/api/testing/http-fake';
 import type { Compromise, MediationCase } from '@/api/types';
 import { showToast } from '@/components/ui';
-import { websocketService } from '@/services/websocket-service';
 import { useAuthStore } from '@/stores/auth-store';
 import { initialMediationData, type NewPathRequest } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
-import { activeCaseState, caseFixture } from '@/testing/case-fixtures';
+import { activeCaseState, caseFixture, ME, optionFixture } from '@/testing/case-fixtures';
+import { quietChannel } from '@/testing/quiet-channel';
 
 import { ResultsScreen } from './results-screen';
 
 const CASE = 41;
 const caseRecord = (extra: Partial<MediationCase> = {}): MediationCase => caseFixture({ status: 'awaiting', ...extra });
-const option = (id: number | string, title: string): Compromise => ({
-  id,
-  title,
-  description: 'Açıklama',
-  difficulty: 'medium',
-  userBenefits: ['Benim kazancım'],
-  partnerBenefits: ['Onun kazancı'],
-});
+const option = (id: number | string, title: string): Compromise => optionFixture(id, { title });
 
 function seed(record: MediationCase | null, options: Compromise[] = [], request: NewPathRequest | null = null) {
   useMediationStore.setState({
@@ -44,10 +37,9 @@ beforeAll(() => whenRestored(useMediationStore));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  useAuthStore.setState({ user: { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50 } });
+  useAuthStore.setState({ user: ME });
   installHttpFake().answer(200, { selection_status: 'waiting' });
-  jest.spyOn(websocketService, 'connect').mockResolvedValue(undefined);
-  jest.spyOn(websocketService, 'subscribeMediationChannel').mockImplementation(() => undefined);
+  quietChannel();
   jest.spyOn(router, 'replace').mockImplementation(() => undefined);
   jest.spyOn(showToast, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ButtonPair, Card, DialogHeading, RaduScreen, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Gradients, Palette, Spacing } from '@/constants/theme';
-import { idText } from '@/utils/ids';
+import { idText, sameId } from '@/utils/ids';
 
 import { CompromiseCard } from './compromise-card';
 import { NewPathDialog } from './new-path-dialog';
@@ -29,7 +29,6 @@ export function ResultsScreen() {
     ownRequest,
     partnerRequestShown: shownPartnerRequest !== null,
   });
-  const localKey = localChoice === null ? null : idText(localChoice);
   const title = typeof caseRecord.title === 'string' ? caseRecord.title : '';
 
   return (
@@ -154,7 +153,7 @@ export function ResultsScreen() {
         {view.panel === 'cards' ? (
           <View style={styles.cards}>
             {compromises.map((option, index) => {
-              const picked = localKey !== null && idText(option.id) === localKey;
+              const picked = sameId(localChoice, option.id);
               return (
                 <CompromiseCard
                   key={idText(option.id) || String(index)}

@@ -100,7 +100,7 @@ export function resultsView(input: ResultsViewInput): ResultsView {
     note,
     panel,
     footer: !agreed && !ownRequest && !partnerRequestShown,
-    cardsLocked: waiting || agreed || hasLocalChoice,
+    cardsLocked: choiceMade,
     choiceMade,
   };
 }

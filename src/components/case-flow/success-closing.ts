@@ -4,7 +4,7 @@
 import type { CaseMessage, Compromise, MediationCase } from '@/api/types';
 import { S } from '@/constants/strings';
 import type { AIHistoryEntry, ClosingMessage } from '@/services/ai-service';
-import { idText } from '@/utils/ids';
+import { sameId } from '@/utils/ids';
 import { readSenderId, readShownText } from '@/utils/message-readers';
 
 /** The screen's own closing message, for when none can be had from the AI service. */
@@ -45,9 +45,7 @@ export function stripOrnament(text: unknown): string {
 
 /** The option whose id, as text, is the case's `selectedCompromiseId`. */
 export function findAgreedOption(caseRecord: MediationCase | null | undefined, options: Compromise[]): Compromise | null {
-  const wanted = idText(caseRecord?.selectedCompromiseId);
-  if (wanted === '') return null;
-  return options.find((option) => idText(option.id) === wanted) ?? null;
+  return options.find((option) => sameId(caseRecord?.selectedCompromiseId, option.id)) ?? null;
 }
 
 /**

@@ -9,7 +9,7 @@ import { useAuthStore } from '@/stores/auth-store';
 import { initialMediationData } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
-import { activeCaseState, caseFixture } from '@/testing/case-fixtures';
+import { activeCaseState, caseFixture, ME, statementFixture } from '@/testing/case-fixtures';
 import { byRoute, type Routes } from '@/testing/http-routes';
 import { settle } from '@/testing/settle';
 
@@ -26,12 +26,7 @@ const AGREED: Compromise = {
 };
 const OTHER: Compromise = { ...AGREED, id: 4, title: 'Başka yol', description: 'Başka açıklama' };
 const resolved = (extra: Partial<MediationCase> = {}): MediationCase => caseFixture({ description: '', status: 'resolved', ...extra });
-const statement = (id: number, sender: number, content: string): CaseMessage => ({
-  id,
-  type: 'user',
-  sender_id: sender,
-  content,
-});
+const statement = (id: number, sender: number, content: string): CaseMessage => statementFixture(id, sender, { content });
 const CONVERSATION = [statement(1, 7, 'Ben yoruluyorum'), statement(2, 9, 'Ben de geç geliyorum')];
 const AI_ANSWER = JSON.stringify({
   title: '🎉 Harika bir adım!',
@@ -65,7 +60,7 @@ const stepsShown = () => screen.queryByText('SOMUT ADIMLAR') !== null;
 beforeAll(() => whenRestored(useMediationStore));
 
 beforeEach(() => {
-  useAuthStore.setState({ user: { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50 } });
+  useAuthStore.setState({ user: ME });
   http = installHttpFake();
   serve({ [`GET /cases/${CASE}/messages`]: messagesAnswer(CONVERSATION) });
   makeRequest = jest.spyOn(aiService, 'makeRequest').mockResolvedValue(AI_ANSWER);

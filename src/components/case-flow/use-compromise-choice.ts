@@ -20,7 +20,6 @@ export const SUCCESS_DELAY_MS = 2000;
 /** From the partner's return to the conversation to the home tab. */
 export const PARTNER_RETURN_DELAY_MS = 1500;
 
-const HOME = HOME_PATH;
 const SUCCESS = '/success';
 
 function caseOf(state: MediationState, key: string): MediationCase | undefined {
@@ -117,7 +116,7 @@ export function useCompromiseChoice(): CompromiseChoice {
   useEffect(() => {
     if (!restored) return;
     if (!caseRecord) {
-      schedule(HOME, 0);
+      schedule(HOME_PATH, 0);
       return;
     }
     const key = idText(caseRecord.id);
@@ -167,7 +166,7 @@ export function useCompromiseChoice(): CompromiseChoice {
       if (list !== undefined && list !== previous.compromises[activeKey] && list.length === 0 && now?.status === 'active') {
         if (isLatched()) return;
         showToast.info(RESULTS_TEXTS.returning);
-        schedule(HOME, PARTNER_RETURN_DELAY_MS);
+        schedule(HOME_PATH, PARTNER_RETURN_DELAY_MS);
       }
     });
     return () => {
@@ -312,10 +311,10 @@ export function useCompromiseChoice(): CompromiseChoice {
       return;
     }
     showToast.info(RESULTS_TEXTS.returning);
-    schedule(HOME, 0);
+    schedule(HOME_PATH, 0);
   }, [caseRecord, schedule, store]);
 
-  const backToChat = useCallback(() => schedule(HOME, 0), [schedule]);
+  const backToChat = useCallback(() => schedule(HOME_PATH, 0), [schedule]);
   const openDialog = useCallback(() => setDialogOpen(true), []);
   const closeDialog = useCallback(() => setDialogOpen(false), []);
 
