@@ -13,6 +13,7 @@ import {
   shadow,
   Spacing,
   TabBar,
+  touchBand,
   verticalHitSlop,
 } from './theme';
 
@@ -136,6 +137,13 @@ describe('touch targets', () => {
     [50, 0],
   ])('verticalHitSlop(%d) extends %d above and below, none sideways', (height, extra) => {
     expect(verticalHitSlop(height)).toEqual({ top: extra, bottom: extra, left: 0, right: 0 });
+  });
+
+  it.each([
+    [18, 12, { minHeight: 44, marginTop: -1, marginBottom: -13 }],
+    [17, 8, { minHeight: 44, marginTop: -5.5, marginBottom: -13.5 }],
+  ])('touchBand(%d, %d) centres the line in a 44-point band and takes its overhang back', (height, gap, layout) => {
+    expect(touchBand(height, gap)).toEqual({ justifyContent: 'center', ...layout });
   });
 });
 

@@ -239,6 +239,21 @@ export function verticalHitSlop(height: number) {
   return { top: extra, bottom: extra, left: 0, right: 0 };
 }
 
+/**
+ * Layout of a one-line control `height` high inside a full `MinTouchTarget` band, for where
+ * `hitSlop` does not reach (the browser): the band's overhang is given back by negative margins,
+ * so the control lies out as if it were only its line, `gapAbove` below what precedes it.
+ */
+export function touchBand(height: number, gapAbove = 0) {
+  const { top: overhang } = verticalHitSlop(height);
+  return {
+    justifyContent: 'center',
+    minHeight: MinTouchTarget,
+    marginTop: gapAbove - overhang,
+    marginBottom: -overhang,
+  } as const;
+}
+
 export type ShadowLevel = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
 
 export type ShadowStyle = {

@@ -1,4 +1,6 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { domRoot, type DomRoot } from '@/testing/dom-root';
 
 import { GrowingTextInput } from './growing-text-input';
 
@@ -11,16 +13,9 @@ beforeAll(() => {
   });
 });
 
-// The project carries no type package for react-dom: the few calls used here, typed by hand.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
-
-let root: Root;
+let root: DomRoot;
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  root = domRoot();
 });
 afterEach(() => {
   act(() => root.unmount());

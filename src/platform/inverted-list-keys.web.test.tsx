@@ -1,17 +1,15 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { domRoot, type DomRoot } from '@/testing/dom-root';
 
 import { ARROW_STEP_PX, PAGE_SHARE, useInvertedListKeys } from './inverted-list-keys.web';
-
-// The project carries no type package for react-dom: the few calls used here, typed by hand.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
 
 // A flipped list 400 points high over 2000 points of content: scrollTop 0 shows its newest end.
 const VISIBLE = 400;
 const CONTENT = 2000;
 const PAGE = VISIBLE * PAGE_SHARE;
 
-let root: Root;
+let root: DomRoot;
 let node: HTMLDivElement;
 let button: HTMLButtonElement;
 
@@ -21,7 +19,6 @@ function Flipped() {
 }
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   node = document.createElement('div');
   let top = 0;
   Object.defineProperties(node, {
@@ -32,7 +29,7 @@ beforeEach(() => {
   button = document.createElement('button');
   node.appendChild(button);
   document.body.appendChild(node);
-  root = createRoot(document.body.appendChild(document.createElement('div')));
+  root = domRoot();
   act(() => root.render(<Flipped />));
 });
 afterEach(() => {
@@ -78,7 +75,7 @@ describe('keyboard scrolling of a flipped list', () => {
 
   it('stops listening once the list has gone', () => {
     act(() => root.unmount());
-    root = createRoot(document.body.appendChild(document.createElement('div')));
+    root = domRoot();
     expect(press('PageUp')).toEqual({ scrollTop: 0, handled: false });
   });
 });

@@ -1,15 +1,12 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { domRoot } from '@/testing/dom-root';
 
 import { SheetTextInput } from './sheet-text-input';
 
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
-
 it('lets a sheet field take focus, text and blur without failing', () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
+  const host = document.body.appendChild(document.createElement('div'));
+  const root = domRoot(host);
   const onBlur = jest.fn();
   act(() => root.render(<SheetTextInput aria-label="Alan" defaultValue="" onBlur={onBlur} />));
   const field = host.querySelector('input');

@@ -8,6 +8,7 @@ import type { UserAccount } from '@/api/types';
 import { emitAccountChange, onAccountChange, type AccountChange } from './account-events';
 import { AUTH_STORAGE_KEY, useAuthStore } from './auth-store';
 import { protectedTokenKey } from './persist-storage';
+import { byRoute, type Routes } from '@/testing/http-routes';
 import { settle } from '@/testing/settle';
 
 jest.mock('@/services/notification-service', () =>
@@ -49,9 +50,7 @@ describe('signals of the session store', () => {
   let changes: AccountChange[];
   let stop: () => void;
 
-  function serve(routes: Record<string, FakeAnswer>) {
-    http.respond((request) => routes[`${request.method} ${request.url}`] ?? { status: 404 });
-  }
+  const serve = (routes: Routes) => http.respond(byRoute(routes));
 
   const noRelationship: FakeAnswer = { status: 200, data: { relationship: null, partner: null, is_connected: false } };
   const signInAs = async (user: UserAccount) => {

@@ -5,6 +5,7 @@ import type { useAuthStore as AuthStoreHook } from '@/stores/auth-store';
 import type { PartnerProfileStore } from '@/stores/partner-profile-store';
 import type { RelationshipProfileState, RelationshipProfileStore } from '@/stores/relationship-profile-store';
 import { loadIsolated } from '@/testing/load-isolated';
+import { settle } from '@/testing/settle';
 
 jest.mock('@/services/notification-service', () =>
   jest.requireActual('@/testing/service-mocks').notificationServiceModule(),
@@ -89,7 +90,7 @@ it('shows the partner the edited profile without its private fears, and a second
     fears: [{ label: 'Yükseklik', isPrivate: false }],
   });
   expect(seen.profile?.fears).toHaveLength(1);
-  await new Promise<void>((resolve) => setImmediate(resolve));
+  await settle();
   const stored = await mehmetPhone.storage.getItem('tavirel-partner-profile');
   expect(stored).toContain('Yükseklik');
   expect(stored).not.toContain('Terk edilmek');

@@ -3,13 +3,15 @@ import type { FakeAnswer, RecordedRequest, Responder } from '@/api/testing/http-
 export type RouteAnswer = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
 export type Routes = Record<string, RouteAnswer>;
 
+function answerOf(routes: Routes, key: string, request: RecordedRequest): FakeAnswer | Promise<FakeAnswer> {
+  const answer = routes[key];
+  if (!answer) return { status: 404, data: { message: `unrouted ${request.method} ${request.url}` } };
+  return typeof answer === 'function' ? answer(request) : answer;
+}
+
 /** A responder for the HTTP fake that answers by "METHOD /path"; anything not routed is a loud 404. */
 export function byRoute(routes: Routes): Responder {
-  return (request) => {
-    const answer = routes[`${request.method} ${request.url}`];
-    if (!answer) return { status: 404, data: { message: `unrouted ${request.method} ${request.url}` } };
-    return typeof answer === 'function' ? answer(request) : answer;
-  };
+  return (request) => answerOf(routes, `${request.method} ${request.url}`, request);
 }
 
 /** "METHOD /path" of a request, without its query. */
@@ -22,9 +24,5 @@ export function pathOf(request: RecordedRequest): string {
  * each request, so a test may swap or extend its table as it goes.
  */
 export function byPath(current: () => Routes): Responder {
-  return (request) => {
-    const answer = current()[pathOf(request)];
-    if (!answer) return { status: 404, data: { message: `unrouted ${request.method} ${request.url}` } };
-    return typeof answer === 'function' ? answer(request) : answer;
-  };
+  return (request) => answerOf(current(), pathOf(request), request);
 }

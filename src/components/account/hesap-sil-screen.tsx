@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Card, InputField, PasswordField, SafeScreen, ThemedText } from '@/components/ui';
+import { Button, Card, InputField, PasswordField, RoundTile, SafeScreen, ThemedText } from '@/components/ui';
 import { SITE_CONFIG } from '@/constants/config';
-import { BorderRadius, Colors, HitSlop, MinTouchTarget, Spacing } from '@/constants/theme';
+import { Colors, HitSlop, MinTouchTarget, Spacing, touchBand } from '@/constants/theme';
 import { Type } from '@/constants/typography';
 
 import { canDelete } from './account-deletion';
@@ -58,9 +58,15 @@ export function HesapSilEkrani() {
           <Ionicons name="arrow-back" size={24} color={Colors.text} />
         </Pressable>
 
-        <View style={styles.warning} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <RoundTile
+          size={WARNING_SIZE}
+          color={Colors.errorLight}
+          style={styles.warning}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Ionicons name="warning-outline" size={28} color={Colors.error} />
-        </View>
+        </RoundTile>
 
         <ThemedText type="title" accessibilityRole="header">
           Hesabınızı kapatmak üzeresiniz
@@ -143,7 +149,6 @@ export function HesapSilEkrani() {
 }
 
 const WARNING_SIZE = 56;
-const LINK_OVERHANG = (MinTouchTarget - Type.label.lineHeight) / 2;
 
 const styles = StyleSheet.create({
   content: {
@@ -156,25 +161,10 @@ const styles = StyleSheet.create({
     height: MinTouchTarget,
     justifyContent: 'center',
   },
-  warning: {
-    width: WARNING_SIZE,
-    height: WARNING_SIZE,
-    borderRadius: BorderRadius.full,
-    backgroundColor: Colors.errorLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: Spacing.sm,
-  },
+  warning: { marginTop: Spacing.sm },
   card: { gap: Spacing.xs },
   cardTitle: { marginBottom: Spacing.xs },
-  // A full touch target around the one-line link, laid out as if it were only the line.
-  link: {
-    alignSelf: 'flex-start',
-    justifyContent: 'center',
-    minHeight: MinTouchTarget,
-    marginTop: Spacing.sm - LINK_OVERHANG,
-    marginBottom: -LINK_OVERHANG,
-  },
+  link: { alignSelf: 'flex-start', ...touchBand(Type.label.lineHeight, Spacing.sm) },
   underline: { textDecorationLine: 'underline' },
   field: { marginTop: Spacing.xs },
   actions: { gap: Spacing.sm, marginTop: Spacing.sm },

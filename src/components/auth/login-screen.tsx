@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, Card, InputField, PasswordField, SafeScreen, showToast, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
-import { Colors, MinTouchTarget, Spacing } from '@/constants/theme';
+import { Colors, MinTouchTarget, Spacing, touchBand } from '@/constants/theme';
 import { Type } from '@/constants/typography';
 
 import { isFormComplete, LOGIN_TEXTS, modeSwitchTexts, showsPasswordHint } from './login-form';
@@ -16,7 +16,6 @@ const emblem = require('../../../assets/images/emblem.png');
 
 const EMBLEM_WIDTH = 208;
 const EMBLEM_HEIGHT = (EMBLEM_WIDTH * 250) / 454;
-const LINK_OVERHANG = (MinTouchTarget - Type.caption.lineHeight) / 2;
 
 /** Signing in to an account, or registering a new one; either way on to the pairing screen. */
 export function LoginScreen() {
@@ -156,19 +155,12 @@ const styles = StyleSheet.create({
   card: { marginTop: -Spacing.xl, padding: Spacing.xl },
   field: { marginBottom: Spacing.lg },
   hint: { marginTop: Spacing.xs },
-  // A full touch target around the one-line link, laid out as if it were only the line.
-  forgot: {
-    alignSelf: 'flex-end',
-    justifyContent: 'center',
-    minHeight: MinTouchTarget,
-    marginTop: Spacing.md - LINK_OVERHANG,
-    marginBottom: -LINK_OVERHANG,
-  },
+  forgot: { alignSelf: 'flex-end', ...touchBand(Type.caption.lineHeight, Spacing.md) },
   submit: { marginTop: Spacing.xl },
   switch: {
     marginTop: 'auto',
     paddingTop: Spacing['2xl'],
-    minHeight: 44,
+    minHeight: MinTouchTarget,
     flexDirection: 'row',
     flexWrap: 'wrap',
     columnGap: Spacing.xs,

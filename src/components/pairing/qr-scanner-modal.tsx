@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, Card, IconButton, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
-import { dialogNameProps } from '@/platform/dialog-name';
 import { QrCameraView, type CameraPermission } from '@/platform/qr-scanner';
 
 import { pairingSides } from './pairing-sides';
@@ -49,7 +48,8 @@ export function QrScannerModal({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
-      {...dialogNameProps(S.scanQR)}
+      // react-native-web draws the Modal as a dialog element, named by it.
+      aria-label={S.scanQR}
     >
       <View style={styles.root}>
         {permission?.granted ? (
