@@ -1,7 +1,7 @@
 import { router, Stack } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { AppState, Text } from 'react-native';
+import { AppState } from 'react-native';
 
 import { installHttpFake, type FakeAnswer, type HttpFake, type RecordedRequest } from '@/api/testing/http-fake';
 import type { MediationCase, ProfileStats } from '@/api/types';
@@ -10,6 +10,8 @@ import { useAuthStore } from '@/stores/auth-store';
 import { useMediationStore } from '@/stores/mediation-store';
 import { useProfileStore } from '@/stores/profile-store';
 import { deferred } from '@/testing/deferred';
+import { byPath, type Routes } from '@/testing/http-routes';
+import { stubScreen } from '@/testing/stub-screen';
 
 import { DashboardScreen } from './dashboard-screen';
 import { REFRESH_FAILED_TEXT } from './use-dashboard-refresh';
@@ -28,9 +30,7 @@ jest.mock('@/services/notification-service', () => {
     },
   };
 });
-jest.mock('@/services/websocket-service', () => ({
-  websocketService: { connect: jest.fn(async () => undefined), disconnect: jest.fn() },
-}));
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 const noticeListeners = (notificationService as unknown as { listeners: Set<() => void> }).listeners;
 
@@ -55,23 +55,16 @@ const caseOf = (id: number, extra: Partial<MediationCase> = {}): MediationCase =
   ...extra,
 });
 
-type Answer = FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>);
 let http: HttpFake;
-let routes: Record<string, Answer>;
+let routes: Routes;
 
 const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 const down: FakeAnswer = { status: 503, data: { message: 'Bakımda' } };
 const sent = () => http.requests.map((r: RecordedRequest) => `${r.method} ${r.url}`);
 const flush = () => act(async () => undefined);
 
-function serve(next: Record<string, Answer>) {
+function serve(next: Routes) {
   routes = { ...routes, ...next };
-}
-
-function stub(name: string) {
-  return function Stub() {
-    return <Text>{`screen ${name}`}</Text>;
-  };
 }
 
 async function renderHome() {
@@ -80,12 +73,12 @@ async function renderHome() {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
       '(tabs)/index': DashboardScreen,
-      '(tabs)/history': stub('history'),
-      input: stub('input'),
-      waiting: stub('waiting'),
-      results: stub('results'),
-      'conflict-detail': stub('conflict'),
-      'resolved-detail': stub('resolved'),
+      '(tabs)/history': stubScreen('history'),
+      input: stubScreen('input'),
+      waiting: stubScreen('waiting'),
+      results: stubScreen('results'),
+      'conflict-detail': stubScreen('conflict'),
+      'resolved-detail': stubScreen('resolved'),
     },
     { initialUrl: '/' },
   );
@@ -108,11 +101,7 @@ beforeEach(() => {
     'GET /profile/stats': ok({ stats: STATS }),
   };
   http = installHttpFake();
-  http.respond(async (request) => {
-    const answer = routes[`${request.method} ${request.url}`];
-    if (!answer) return { status: 404, data: { message: `unrouted ${request.url}` } };
-    return typeof answer === 'function' ? answer() : answer;
-  });
+  http.respond(byPath(() => routes));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -122,7 +111,7 @@ afterEach(() => {
 });
 
 describe('the refresh', () => {
-  it.each<[string, Record<string, Answer>, string[], boolean]>([
+  it.each<[string, Routes, string[], boolean]>([
     ['a failed case list loads neither the active case nor the statistics', { 'GET /cases': down }, ['GET /cases'], true],
     ['a failed active case loads no statistics', { 'GET /cases/active': down }, ['GET /cases', 'GET /cases/active'], true],
     ['a whole run ends with the statistics', {}, ['GET /cases', 'GET /cases/active', 'GET /profile/stats'], false],

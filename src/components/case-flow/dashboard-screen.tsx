@@ -143,7 +143,7 @@ export function DashboardScreen() {
 
         <InsightCard />
 
-        {scores ? <ScoreStrip empathy={scores.empathy} calm={scores.calm} solution={scores.solution} /> : null}
+        {scores ? <ScoreStrip {...scores} /> : null}
       </ScrollView>
     </RaduScreen>
   );

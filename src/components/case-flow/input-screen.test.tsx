@@ -5,13 +5,13 @@ import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/h
 import type { CaseMessage, MediationCase } from '@/api/types';
 import { useAuthStore } from '@/stores/auth-store';
 import { useMediationStore } from '@/stores/mediation-store';
+import { ME } from '@/testing/case-fixtures';
 import { deferred } from '@/testing/deferred';
+import { byRoute } from '@/testing/http-routes';
 
 import { InputScreen, KEYBOARD_GAP } from './input-screen';
 
-jest.mock('@/services/websocket-service', () => ({
-  websocketService: { connect: jest.fn(async () => undefined), disconnect: jest.fn() },
-}));
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 const CASE: MediationCase = {
   id: 12,
@@ -45,15 +45,16 @@ const continueButton = () => screen.getByTestId('continue-button');
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('statement-input'), text);
 
 beforeEach(() => {
-  useAuthStore.setState({ user: { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50 } });
+  useAuthStore.setState({ user: ME });
   useMediationStore.setState({ cases: [CASE], activeCaseId: null, messages: {}, readReceipts: {}, isLoading: false });
   messagesAnswer = () => ({ status: 200, data: { messages: [opening] } });
   http = installHttpFake();
-  http.respond((request) => {
-    if (request.method === 'GET' && request.url === '/cases/12/messages') return messagesAnswer();
-    if (request.method === 'POST' && request.url === '/cases/12/messages/read') return { status: 200, data: { message_ids: [1] } };
-    return { status: 404, data: {} };
-  });
+  http.respond(
+    byRoute({
+      'GET /cases/12/messages': () => messagesAnswer(),
+      'POST /cases/12/messages/read': { status: 200, data: { message_ids: [1] } },
+    }),
+  );
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

@@ -1,18 +1,17 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { installHttpFake, type FakeAnswer, type HttpFake, type RecordedRequest } from '@/api/testing/http-fake';
 import { showToast } from '@/components/ui';
 import { aiService, type RefineResult } from '@/services/ai-service';
 import { useMediationStore } from '@/stores/mediation-store';
 import { deferred } from '@/testing/deferred';
+import { byPath, type Routes } from '@/testing/http-routes';
+import { stubScreen } from '@/testing/stub-screen';
 
 import { RefinementScreen } from './refinement-screen';
 
-jest.mock('@/services/websocket-service', () => ({
-  websocketService: { connect: jest.fn(async () => undefined), disconnect: jest.fn() },
-}));
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 const TEXT = 'Sen hiç beni dinlemiyorsun.';
 const REFINED = 'Dinlenmediğimi hissettiğimde yalnız kalıyorum.';
@@ -27,9 +26,8 @@ const refineResult = (refinedText = REFINED, extra: Partial<RefineResult['analys
 const NEW_CASE = `/refinement?isNewCase=true&description=${encodeURIComponent(TEXT)}`;
 const ANSWER = `/refinement?caseId=12&responseText=${encodeURIComponent(TEXT)}`;
 
-type Answer = FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>);
 let http: HttpFake;
-let routes: Record<string, Answer>;
+let routes: Routes;
 let refine: jest.SpyInstance;
 let toastError: jest.SpyInstance;
 
@@ -40,16 +38,10 @@ const posted = ok({ message: { id: 5, type: 'user', sender_id: 7, content: TEXT 
 const sent = () => http.requests.map((r: RecordedRequest) => `${r.method} ${r.url}`);
 const bodyOf = (target: string) => http.requests.find((r) => `${r.method} ${r.url}` === target)?.body;
 
-function stub(name: string) {
-  return function Stub() {
-    return <Text>{`screen ${name}`}</Text>;
-  };
-}
-
 /** The way a writer arrives: home, the input screen, then the refinement screen. */
 async function show(url: string) {
   renderRouter(
-    { index: stub('home'), input: stub('input'), refinement: RefinementScreen, waiting: stub('waiting') },
+    { index: stubScreen('home'), input: stubScreen('input'), refinement: RefinementScreen, waiting: stubScreen('waiting') },
     { initialUrl: '/' },
   );
   await screen.findByText('screen home');
@@ -66,11 +58,7 @@ beforeEach(() => {
   useMediationStore.setState({ cases: [], activeCaseId: null, messages: {}, isLoading: false, error: null });
   routes = { 'POST /cases': created, 'POST /cases/31/messages': posted, 'POST /cases/12/messages': posted };
   http = installHttpFake();
-  http.respond(async (request) => {
-    const answer = routes[`${request.method} ${request.url}`];
-    if (!answer) return { status: 404, data: {} };
-    return typeof answer === 'function' ? answer() : answer;
-  });
+  http.respond(byPath(() => routes));
   refine = jest.spyOn(aiService, 'refineText').mockResolvedValue(refineResult());
   toastError = jest.spyOn(showToast, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -145,7 +133,7 @@ describe('what the refinement shows', () => {
 });
 
 describe('approving', () => {
-  it.each<[string, string, Record<string, Answer>, (() => void) | null, string[], unknown, string | null]>([
+  it.each<[string, string, Routes, (() => void) | null, string[], unknown, string | null]>([
     [
       'a new case: the case, then its statement with the reading',
       NEW_CASE,

@@ -41,8 +41,7 @@ export function RefinementScreen() {
   }, [caseId, setActiveCaseId]);
 
   const changed = isChanged(result, text);
-  const choiceOffered = changed;
-  const ownChosen = !(choiceOffered && suggestionChosen);
+  const ownChosen = !(changed && suggestionChosen);
   const calm = result && !changed ? calmToneTexts(isStrongFeeling(result)) : null;
 
   const onApprove = () =>
@@ -51,7 +50,7 @@ export function RefinementScreen() {
       description,
       caseId,
       writerText: text,
-      chosenText: result && choiceOffered && suggestionChosen ? result.refinedText : text,
+      chosenText: result && !ownChosen ? result.refinedText : text,
       analysis: result ? result.analysis : null,
     });
 
@@ -61,7 +60,7 @@ export function RefinementScreen() {
         <ThemedText type="overline" secondary>
           {turkishUpper(S.originalText)}
         </ThemedText>
-        {choiceOffered ? <ChoiceMark selected={ownChosen} /> : null}
+        {changed ? <ChoiceMark selected={ownChosen} /> : null}
       </View>
       <ThemedText type="body">{text}</ThemedText>
       {result ? (
@@ -99,7 +98,7 @@ export function RefinementScreen() {
           </View>
         ) : (
           <>
-            {choiceOffered ? (
+            {changed ? (
               <Pressable
                 onPress={() => setSuggestionChosen(false)}
                 accessibilityRole="radio"

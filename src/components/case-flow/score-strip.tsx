@@ -6,7 +6,9 @@ import { SurfaceProvider, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Palette, shadow, Spacing } from '@/constants/theme';
 
-export type ScoreStripProps = { empathy: number; calm: number; solution: number };
+import type { Scores } from './dashboard-summary';
+
+export type ScoreStripProps = Scores;
 
 type Tile = { label: string; icon: ComponentProps<typeof Feather>['name']; disc: string; ink: string };
 

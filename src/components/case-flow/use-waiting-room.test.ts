@@ -2,10 +2,10 @@ import { router } from 'expo-router';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
-import type { CaseMessage } from '@/api/types';
 import { aiService } from '@/services/ai-service';
 import { websocketService } from '@/services/websocket-service';
 import { useMediationStore } from '@/stores/mediation-store';
+import { statementFixture } from '@/testing/case-fixtures';
 import { deferred } from '@/testing/deferred';
 
 import { MOVE_DELAY_MS, useWaitingRoom, WAITING_POLL_MS } from './use-waiting-room';
@@ -21,7 +21,6 @@ const connect = jest.mocked(websocketService.connect);
 const subscribe = jest.mocked(websocketService.subscribeMediationChannel);
 const unsubscribe = jest.mocked(websocketService.unsubscribeMediationChannel);
 
-const statement = (id: number, sender: number): CaseMessage => ({ id, type: 'user', sender_id: sender, content: `yazı ${id}` });
 
 let http: HttpFake;
 let pollAnswer: () => FakeAnswer | Promise<FakeAnswer>;
@@ -41,7 +40,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   connect.mockImplementation(async () => undefined);
   useMediationStore.setState({ messages: {}, partnerTyping: false });
-  pollAnswer = () => ({ status: 200, data: { messages: [statement(1, 7)] } });
+  pollAnswer = () => ({ status: 200, data: { messages: [statementFixture(1, 7)] } });
   http = installHttpFake();
   http.respond(() => pollAnswer());
   jest.spyOn(aiService, 'getCoolingMessage').mockResolvedValue('Nefes al.');
@@ -60,7 +59,7 @@ describe('the poll', () => {
     expect(polls()).toBe(0);
     await advance(1);
     expect(polls()).toBe(1);
-    expect(useMediationStore.getState().messages['12']).toEqual([statement(1, 7)]);
+    expect(useMediationStore.getState().messages['12']).toEqual([statementFixture(1, 7)]);
     await advance(WAITING_POLL_MS);
     expect(polls()).toBe(2);
   });
@@ -72,12 +71,12 @@ describe('the poll', () => {
   });
 
   it('logs a failed poll and keeps the list', async () => {
-    useMediationStore.setState({ messages: { '12': [statement(4, 9)] } });
+    useMediationStore.setState({ messages: { '12': [statementFixture(4, 9)] } });
     pollAnswer = () => ({ status: 500, data: {} });
     mount({ caseKey: '12', both: false, restored: true });
     await advance(WAITING_POLL_MS);
     expect(console.log).toHaveBeenCalledWith('[WAITING] Poll failed:', expect.anything());
-    expect(useMediationStore.getState().messages['12']).toEqual([statement(4, 9)]);
+    expect(useMediationStore.getState().messages['12']).toEqual([statementFixture(4, 9)]);
   });
 });
 

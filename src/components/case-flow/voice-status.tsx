@@ -16,7 +16,7 @@ import { ThemedText } from '@/components/ui';
 import { Palette, Spacing } from '@/constants/theme';
 
 import { useReduceMotionPreference } from './use-reduce-motion-preference';
-import type { StatusIcon } from './waiting-room-view';
+import type { StatusIcon, VoiceState } from './waiting-room-view';
 
 export const PULSE_HALF_MS = 1500;
 
@@ -27,30 +27,25 @@ const ICONS: Record<StatusIcon, ComponentProps<typeof Ionicons>['name']> = {
   clock: 'time-outline',
 };
 
+const TONE_COLOURS: Record<VoiceState['tone'], string> = {
+  done: Palette.emerald[700],
+  writing: Palette.plum[600],
+  read: Palette.primary[600],
+  waiting: Palette.stone[500],
+};
+
 export type VoiceStatusProps = {
   name: string;
   dotColor: string;
   pulsing: boolean;
-  icon: StatusIcon;
-  label: string;
-  color: string;
-  timerLabel?: string;
-  accessibilityState: string;
+  voice: VoiceState;
   testID?: string;
 };
 
 /** One person's state in the waiting room, read as a single element. */
-export function VoiceStatus({
-  name,
-  dotColor,
-  pulsing,
-  icon,
-  label,
-  color,
-  timerLabel,
-  accessibilityState,
-  testID,
-}: VoiceStatusProps) {
+export function VoiceStatus({ name, dotColor, pulsing, voice, testID }: VoiceStatusProps) {
+  const { icon, label, timer, accessibilityState } = voice;
+  const color = TONE_COLOURS[voice.tone];
   // Still until the setting is known, and whenever it asks for calm.
   const reduceMotion = useReduceMotionPreference();
   const pulse = useSharedValue(1);
@@ -91,9 +86,9 @@ export function VoiceStatus({
             {label}
           </ThemedText>
         </View>
-        {timerLabel ? (
+        {timer ? (
           <ThemedText type="caption" color={Palette.stone[500]} style={styles.figures}>
-            {timerLabel}
+            {timer}
           </ThemedText>
         ) : null}
       </View>

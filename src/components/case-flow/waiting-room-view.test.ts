@@ -1,4 +1,5 @@
 import type { CaseMessage } from '@/api/types';
+import { statementFixture } from '@/testing/case-fixtures';
 
 import { waitingRoomView, type WaitingRoomInput } from './waiting-room-view';
 
@@ -6,13 +7,8 @@ const NOW = Date.parse('2025-03-10T12:00:00.000Z');
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
 
 let nextId = 1;
-const said = (sender: number | string | null, extra: Partial<CaseMessage> = {}): CaseMessage => ({
-  id: nextId++,
-  type: 'user',
-  sender_id: sender,
-  content: `yazı ${nextId}`,
-  ...extra,
-});
+const said = (sender: number | string | null, extra: Partial<CaseMessage> = {}): CaseMessage =>
+  statementFixture(nextId++, sender, extra);
 
 const input = (extra: Partial<WaitingRoomInput>): WaitingRoomInput => ({
   caseRecord: { description: 'Açılış metni' },

@@ -36,6 +36,8 @@ export interface WaitingRoomView {
   iHaveWritten: boolean;
   partnerHasWritten: boolean;
   bothWritten: boolean;
+  /** On the way to the conversation: the move is scheduled, or both have written. */
+  leaving: boolean;
   headline: string;
   supportLine: (calmingLine: string) => string;
   own: VoiceState;
@@ -89,7 +91,7 @@ export function waitingRoomView({
   const readTime = lastOwn ? resolveReadAt(lastOwn, readReceipts) : undefined;
 
   const leaving = moving || bothWritten;
-  const headline = moving || bothWritten ? MOVING_HEADLINE : partnerHasWritten ? 'Partnerin yanıt verdi' : S.waitingMessage;
+  const headline = leaving ? MOVING_HEADLINE : partnerHasWritten ? 'Partnerin yanıt verdi' : S.waitingMessage;
 
   let partner: VoiceState;
   if (partnerHasWritten) {
@@ -121,6 +123,7 @@ export function waitingRoomView({
     iHaveWritten,
     partnerHasWritten,
     bothWritten,
+    leaving,
     headline,
     supportLine: (calmingLine) =>
       leaving ? 'İkiniz de yazdınız, diyalog ekranı açılıyor.' : calmingLine !== '' ? calmingLine : S.breatheMessage,

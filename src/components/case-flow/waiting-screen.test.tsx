@@ -1,13 +1,15 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
-import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
+import { installHttpFake, type HttpFake } from '@/api/testing/http-fake';
 import type { CaseMessage, MediationCase } from '@/api/types';
 import { showToast } from '@/components/ui';
 import { aiService } from '@/services/ai-service';
 import { useAuthStore } from '@/stores/auth-store';
 import { useMediationStore } from '@/stores/mediation-store';
+import { ME } from '@/testing/case-fixtures';
+import { byPath, type Routes } from '@/testing/http-routes';
+import { stubScreen } from '@/testing/stub-screen';
 
 import { WaitingScreen } from './waiting-screen';
 
@@ -27,17 +29,11 @@ const mine = (seconds: number): CaseMessage => ({
 const theirs: CaseMessage = { id: 2, type: 'user', sender_id: 9, content: 'Ben de yoruluyorum.', created_at: ago(10) };
 
 let http: HttpFake;
-let routes: Record<string, FakeAnswer>;
-
-function stub(name: string) {
-  return function Stub() {
-    return <Text>{`screen ${name}`}</Text>;
-  };
-}
+let routes: Routes;
 
 async function show() {
   renderRouter(
-    { waiting: WaitingScreen, '(tabs)/index': stub('home'), 'conflict-detail': stub('conflict') },
+    { waiting: WaitingScreen, '(tabs)/index': stubScreen('home'), 'conflict-detail': stubScreen('conflict') },
     { initialUrl: '/waiting' },
   );
   await act(async () => undefined);
@@ -46,7 +42,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  useAuthStore.setState({ user: { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50 } });
+  useAuthStore.setState({ user: ME });
   useMediationStore.setState({
     cases: [CASE],
     activeCaseId: 12,
@@ -57,7 +53,7 @@ beforeEach(() => {
   });
   routes = { 'GET /cases/12/messages': { status: 200, data: { messages: [mine(60)] } } };
   http = installHttpFake();
-  http.respond((request) => routes[`${request.method} ${request.url}`] ?? { status: 404, data: {} });
+  http.respond(byPath(() => routes));
   jest.spyOn(aiService, 'getCoolingMessage').mockResolvedValue('Sessizlik de konuşmanın bir parçası.');
   jest.spyOn(showToast, 'success').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -130,7 +126,7 @@ it('the home button goes home at once', async () => {
 
 it('over the tabs, the home button closes the screens above them rather than stacking new tabs', async () => {
   renderRouter(
-    { waiting: WaitingScreen, '(tabs)/index': stub('home'), 'conflict-detail': stub('conflict') },
+    { waiting: WaitingScreen, '(tabs)/index': stubScreen('home'), 'conflict-detail': stubScreen('conflict') },
     { initialUrl: '/' },
   );
   await screen.findByText('screen home');

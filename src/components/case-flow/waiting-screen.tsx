@@ -16,16 +16,9 @@ import { MessagePreview } from './message-preview';
 import { useMediationRestored } from './use-mediation-restored';
 import { useWaitingRoom } from './use-waiting-room';
 import { VoiceStatus } from './voice-status';
-import { bothHaveWritten, waitingRoomView, type VoiceState } from './waiting-room-view';
+import { bothHaveWritten, waitingRoomView } from './waiting-room-view';
 
 const emblem = require('../../../assets/images/emblem.png');
-
-const TONE_COLOURS: Record<VoiceState['tone'], string> = {
-  done: Palette.emerald[700],
-  writing: Palette.plum[600],
-  read: Palette.primary[600],
-  waiting: Palette.stone[500],
-};
 
 const MAX_WIDTH = 420;
 
@@ -44,7 +37,6 @@ export function WaitingScreen() {
 
   if (!caseRecord) return null;
   const view = waitingRoomView({ caseRecord, messages, readReceipts, myId, partnerTyping, clock, moving: leaving });
-  const moving = leaving || view.bothWritten;
 
   return (
     <RaduScreen veil="strong" edges={['top', 'bottom']}>
@@ -76,10 +68,7 @@ export function WaitingScreen() {
               name="Sen"
               dotColor={Palette.primary[500]}
               pulsing={!view.iHaveWritten}
-              icon={view.own.icon}
-              label={view.own.label}
-              color={TONE_COLOURS[view.own.tone]}
-              accessibilityState={view.own.accessibilityState}
+              voice={view.own}
             />
             <View style={styles.hairline} />
             <VoiceStatus
@@ -87,11 +76,7 @@ export function WaitingScreen() {
               name="Partnerin"
               dotColor={Palette.plum[500]}
               pulsing={!view.partnerHasWritten}
-              icon={view.partner.icon}
-              label={view.partner.label}
-              color={TONE_COLOURS[view.partner.tone]}
-              timerLabel={view.partner.timer}
-              accessibilityState={view.partner.accessibilityState}
+              voice={view.partner}
             />
           </View>
 
@@ -114,7 +99,7 @@ export function WaitingScreen() {
             />
           ) : null}
 
-          {!moving ? (
+          {!view.leaving ? (
             <View style={styles.exit}>
               <ThemedText type="caption" secondary style={styles.centred}>
                 Beklerken burada kalman gerekmiyor. Partnerin yazdığında haber vereceğiz.
