@@ -9,7 +9,7 @@ import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
 import { caseFixture, statementFixture } from '@/testing/case-fixtures';
 import { deferred } from '@/testing/deferred';
-import { byPath, pathOf, type Routes } from '@/testing/http-routes';
+import { byPath, ok, pathOf, type Routes } from '@/testing/http-routes';
 import { startConversationUnit } from '@/testing/start-conversation-unit';
 
 import { ACTION_TEXTS, AI_PROMPT_DELAY_MS, countStatements, eachHasAtLeast, useConflictActions } from './use-conflict-actions';
@@ -27,7 +27,6 @@ let replace: jest.SpyInstance;
 let toast: Record<'error' | 'info' | 'success', jest.SpyInstance>;
 let refine: jest.SpyInstance;
 
-const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 const refused = (message?: string): FakeAnswer => ({ status: 422, data: message ? { message } : {} });
 const serve = (next: Routes) => {
   routes = { ...routes, ...next };

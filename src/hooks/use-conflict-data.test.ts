@@ -9,7 +9,7 @@ import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
 import { caseFixture, statementFixture } from '@/testing/case-fixtures';
 import { deferred } from '@/testing/deferred';
-import { byPath, pathOf, type Routes } from '@/testing/http-routes';
+import { byPath, ok, pathOf, type Routes } from '@/testing/http-routes';
 import { startConversationUnit } from '@/testing/start-conversation-unit';
 
 import { LOAD_FAILED_TEXT, POLL_INTERVAL_MS, SCROLL_DELAY_MS, useConflictData } from './use-conflict-data';
@@ -24,7 +24,6 @@ let routes: Routes;
 let replace: jest.SpyInstance;
 let toastError: jest.SpyInstance;
 
-const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 const down: FakeAnswer = { status: 503, data: { message: 'Bakımda' } };
 const serve = (next: Routes) => {
   routes = { ...routes, ...next };

@@ -17,7 +17,7 @@ import {
   type MediationState,
   type MediationStore,
 } from './mediation-store';
-import { byRoute, type Routes } from '@/testing/http-routes';
+import { byRoute, ok, type Routes } from '@/testing/http-routes';
 import { settle } from '@/testing/settle';
 
 // The session store stands in with the two fields this store reads.
@@ -37,7 +37,6 @@ let store: MediationStore;
 
 const route = (routes: Routes) => http.respond(byRoute(routes));
 
-const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 const refused = (status: number, message?: string): FakeAnswer => ({ status, data: message ? { message } : {} });
 const offline = (): FakeAnswer => ({ fail: networkError() });
 

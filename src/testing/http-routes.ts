@@ -3,6 +3,9 @@ import type { FakeAnswer, RecordedRequest, Responder } from '@/api/testing/http-
 export type RouteAnswer = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
 export type Routes = Record<string, RouteAnswer>;
 
+/** A 200 answer carrying `data`. */
+export const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
+
 function answerOf(routes: Routes, key: string, request: RecordedRequest): FakeAnswer | Promise<FakeAnswer> {
   const answer = routes[key];
   if (!answer) return { status: 404, data: { message: `unrouted ${request.method} ${request.url}` } };

@@ -10,7 +10,7 @@ import { useAuthStore } from '@/stores/auth-store';
 import { useMediationStore } from '@/stores/mediation-store';
 import { useProfileStore } from '@/stores/profile-store';
 import { deferred } from '@/testing/deferred';
-import { byPath, type Routes } from '@/testing/http-routes';
+import { byPath, ok, type Routes } from '@/testing/http-routes';
 import { stubScreen } from '@/testing/stub-screen';
 
 import { DashboardScreen } from './dashboard-screen';
@@ -58,7 +58,6 @@ const caseOf = (id: number, extra: Partial<MediationCase> = {}): MediationCase =
 let http: HttpFake;
 let routes: Routes;
 
-const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 const down: FakeAnswer = { status: 503, data: { message: 'Bakımda' } };
 const sent = () => http.requests.map((r: RecordedRequest) => `${r.method} ${r.url}`);
 const flush = () => act(async () => undefined);

@@ -6,7 +6,7 @@ import { showToast } from '@/components/ui';
 import { aiService, type RefineResult } from '@/services/ai-service';
 import { useMediationStore } from '@/stores/mediation-store';
 import { deferred } from '@/testing/deferred';
-import { byPath, type Routes } from '@/testing/http-routes';
+import { byPath, ok, type Routes } from '@/testing/http-routes';
 import { stubScreen } from '@/testing/stub-screen';
 
 import { RefinementScreen } from './refinement-screen';
@@ -31,7 +31,6 @@ let routes: Routes;
 let refine: jest.SpyInstance;
 let toastError: jest.SpyInstance;
 
-const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 const refused: FakeAnswer = { status: 422, data: { message: 'Olmadı' } };
 const created = ok({ case: { id: 31, title: '', description: TEXT, status: 'active', created_by: 7 } });
 const posted = ok({ message: { id: 5, type: 'user', sender_id: 7, content: TEXT } });

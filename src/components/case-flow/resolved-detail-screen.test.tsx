@@ -7,7 +7,7 @@ import type { CaseMessage, Compromise, MediationCase } from '@/api/types';
 import { showToast } from '@/components/ui';
 import { useAuthStore } from '@/stores/auth-store';
 import { ME, optionFixture, resolvedCaseFixture, statementFixture } from '@/testing/case-fixtures';
-import { byRoute, type Routes } from '@/testing/http-routes';
+import { byRoute, ok, type Routes } from '@/testing/http-routes';
 import { settle } from '@/testing/settle';
 
 import { ResolvedDetailScreen } from './resolved-detail-screen';
@@ -17,7 +17,6 @@ const caseRecord = (id: number, extra: Partial<MediationCase> = {}): MediationCa
 const option = (id: number | string, description: string): Compromise =>
   optionFixture(id, { description, userBenefits: ['Akşamlar boş kalır'], partnerBenefits: ['Yük paylaşılır'] });
 const said = (id: number, sender: number, content: string): CaseMessage => statementFixture(id, sender, { content });
-const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 
 let http: HttpFake;
 let routes: Routes;

@@ -12,7 +12,7 @@ import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
 import { activeCaseState, caseFixture, ME, optionFixture, PARTNER } from '@/testing/case-fixtures';
 import { deferred } from '@/testing/deferred';
-import { byRoute, type Routes } from '@/testing/http-routes';
+import { byRoute, ok, type Routes } from '@/testing/http-routes';
 import { settle } from '@/testing/settle';
 
 import { RESULTS_TEXTS } from './results-view';
@@ -32,7 +32,6 @@ let toastInfo: jest.SpyInstance;
 let toastError: jest.SpyInstance;
 let generate: jest.Mock;
 
-const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 const refused: FakeAnswer = { status: 422, data: { message: 'olmaz' } };
 function serve(next: Routes) {
   routes = { ...routes, ...next };

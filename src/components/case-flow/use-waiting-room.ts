@@ -9,6 +9,7 @@ import { aiService } from '@/services/ai-service';
 import { websocketService } from '@/services/websocket-service';
 import { useMediationStore } from '@/stores/mediation-store';
 
+import { HOME_PATH } from './go-home';
 import { useLeaveLatch } from './use-leave-latch';
 
 export const WAITING_POLL_MS = 3000;
@@ -58,7 +59,7 @@ export function useWaitingRoom(caseKey: string, bothWritten: boolean, restored: 
 
   // No case to wait on: home, once.
   useEffect(() => {
-    if (restored && caseKey === '' && movingTo === null) schedule('/(tabs)', 0);
+    if (restored && caseKey === '' && movingTo === null) schedule(HOME_PATH, 0);
   }, [restored, caseKey, movingTo, schedule]);
 
   // Both have written: the conversation a second later, whatever the list does meanwhile.

@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import type { CaseMessage, MediationCase } from '@/api/types';
@@ -10,8 +9,9 @@ import { initialMediationData } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';
 import { caseFixture, ME, statementFixture } from '@/testing/case-fixtures';
-import { byPath, pathOf, type Routes } from '@/testing/http-routes';
+import { byPath, ok, pathOf, type Routes } from '@/testing/http-routes';
 import { quietChannel } from '@/testing/quiet-channel';
+import { stubScreen } from '@/testing/stub-screen';
 
 import { ConflictDetailScreen, CONVERSATION_TEXTS } from './conflict-detail-screen';
 
@@ -26,7 +26,6 @@ const card = (id: number, type: string, content: string): CaseMessage => ({ id, 
 
 let http: HttpFake;
 let routes: Routes;
-const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 const asked = (request: string) => http.requests.filter((r) => pathOf(r) === request);
 const flush = () => act(async () => undefined);
 
@@ -42,20 +41,15 @@ function serverHolds(record: MediationCase | null, list: CaseMessage[]) {
   };
 }
 
-const stub = (name: string) =>
-  function Stub() {
-    return <Text>{`screen ${name}`}</Text>;
-  };
-
 async function show(initialUrl = `/conflict-detail?caseId=${CASE}`) {
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      waiting: stub('waiting'),
-      '(tabs)/index': stub('tabs'),
+      waiting: stubScreen('waiting'),
+      '(tabs)/index': stubScreen('tabs'),
       'conflict-detail': ConflictDetailScreen,
-      results: stub('results'),
-      success: stub('success'),
+      results: stubScreen('results'),
+      success: stubScreen('success'),
     },
     { initialUrl },
   );

@@ -6,7 +6,7 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CaseMessage } from '@/api/types';
-import { goHome } from '@/components/case-flow/go-home';
+import { goHome, HOME_PATH } from '@/components/case-flow/go-home';
 import { Button, RaduScreen, ThemedText } from '@/components/ui';
 import { Colors, Palette, shadow, Spacing } from '@/constants/theme';
 import { useConflictActions } from '@/hooks/use-conflict-actions';
@@ -42,7 +42,7 @@ export const CONVERSATION_TEXTS = {
 /** Back to the screen below, or home when the conversation was opened on its own. */
 function leaveBack() {
   if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)');
+  else router.replace(HOME_PATH);
 }
 
 export function ConflictDetailScreen() {

@@ -4,14 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import TabLayout from '@/app/(tabs)/_layout';
 import { TabBar } from '@/constants/theme';
+import { stubScreen } from '@/testing/stub-screen';
 
 import { CENTER_BUTTON_LABEL, floatingBarStyle } from './floating-tab-bar';
 
-function tabScreen(name: string) {
-  return function TabScreen() {
-    return <Text>{`screen ${name}`}</Text>;
-  };
-}
 const newTopicScreen = jest.fn(() => <Text>screen new-topic</Text>);
 
 function renderTabs(initialUrl = '/') {
@@ -19,12 +15,12 @@ function renderTabs(initialUrl = '/') {
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       '(tabs)/_layout': TabLayout,
-      '(tabs)/index': tabScreen('home'),
-      '(tabs)/history': tabScreen('history'),
+      '(tabs)/index': stubScreen('home'),
+      '(tabs)/history': stubScreen('history'),
       '(tabs)/new-topic': newTopicScreen,
-      '(tabs)/partner': tabScreen('partner'),
-      '(tabs)/profile': tabScreen('profile'),
-      input: tabScreen('input'),
+      '(tabs)/partner': stubScreen('partner'),
+      '(tabs)/profile': stubScreen('profile'),
+      input: stubScreen('input'),
     },
     { initialUrl },
   );
