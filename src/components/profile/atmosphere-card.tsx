@@ -14,7 +14,8 @@ export type AtmosphereCardProps = {
   currentMood?: string | null;
   nextMilestone: NextMilestone | null;
   onMoodChange?: (mood: MoodCode) => void;
-  onPlanPress: () => void;
+  /** Not drawn read-only. */
+  onPlanPress?: () => void;
   readOnly?: boolean;
   /** The eyebrow; empty or absent gives "Şu anki iklimim". */
   label?: string;

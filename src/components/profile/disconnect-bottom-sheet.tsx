@@ -61,12 +61,7 @@ export function DisconnectBottomSheet({ ref }: DisconnectBottomSheetProps) {
       handleIndicatorStyle={styles.grabBar}
       testID="disconnect-sheet"
     >
-      <View
-        role="dialog"
-        aria-modal
-        aria-label={S.disconnectWarning}
-        accessibilityViewIsModal
-        style={[styles.content, { paddingBottom: insets.bottom + Spacing.lg }]}>
+      <View style={[styles.content, { paddingBottom: insets.bottom + Spacing.lg }]}>
         <View
           style={styles.iconTile}
           accessibilityElementsHidden

@@ -29,9 +29,6 @@ import { usePartnerNotFound } from './use-partner-not-found';
 import { TabScroll } from './tab-scroll';
 import { usePullRefresh } from './use-pull-refresh';
 
-// The countdown's plan button is not drawn read-only.
-const noop = () => {};
-
 function goToPairing() {
   router.replace('/pairing');
 }
@@ -89,7 +86,6 @@ export function PartnerScreen() {
             <AtmosphereCard
               currentMood={profile.currentMood}
               nextMilestone={nextMilestone}
-              onPlanPress={noop}
               readOnly
               label={S.partnerMood}
             />
@@ -99,10 +95,7 @@ export function PartnerScreen() {
               readOnly
               title={S.partnerHappinessManual}
             />
-            <MilestonesSection
-              milestones={Array.isArray(profile.milestones) ? profile.milestones : []}
-              readOnly
-            />
+            <MilestonesSection milestones={profile.milestones} readOnly />
           </>
         ) : null}
 

@@ -1,6 +1,7 @@
 // What the partner tab derives from the stores: which form its body takes,
 // the five texts of the happiness manual and the pairing date.
 import { withoutPrivateFears } from '@/stores/partner-profile-store';
+import { formatLongDate } from '@/utils/long-date';
 
 import { isProfileRecord, recordsOf, textOf } from './profile-values';
 
@@ -43,12 +44,7 @@ export function partnerManualTexts(profile: unknown): PartnerManualTexts {
   };
 }
 
-const LONG_DATE = { day: 'numeric', month: 'long', year: 'numeric' } as const;
-
 /** "14 Şubat 2024"; null for an empty pairing time or one that names no moment. */
 export function pairingDateText(connectedAt: string | null | undefined): string | null {
-  if (!connectedAt) return null;
-  const moment = new Date(connectedAt);
-  if (Number.isNaN(moment.getTime())) return null;
-  return moment.toLocaleDateString('tr-TR', LONG_DATE);
+  return formatLongDate(connectedAt) || null;
 }

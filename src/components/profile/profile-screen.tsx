@@ -38,7 +38,7 @@ import { useRelationshipProfileStore } from '@/stores/relationship-profile-store
 
 import { displayName, manualEntries, profileScores } from './profile-tab-view';
 import { StatsErrorBanner } from './stats-error-banner';
-import { useProfileForms } from './use-profile-forms';
+import { useProfileForms, type FormName } from './use-profile-forms';
 import { TabScroll } from './tab-scroll';
 import { usePullRefresh } from './use-pull-refresh';
 
@@ -75,18 +75,14 @@ export function ProfileScreen() {
 
   const { bind, forms, open, text, choose, save, avatar, select } = useProfileForms();
   const { refreshing, onRefresh } = usePullRefresh(fetchStats);
-  const {
-    avatar: avatarSheetRef,
-    loveLanguage: loveLanguageSheetRef,
-    attachment: attachmentSheetRef,
-    trigger: triggerSheetRef,
-    hobby: hobbySheetRef,
-    fear: fearSheetRef,
-    wishlist: wishlistSheetRef,
-    place: placeSheetRef,
-    milestone: milestoneSheetRef,
-    apology: apologySheetRef,
-  } = bind;
+  const { avatar: avatarSheetRef, loveLanguage: loveLanguageSheetRef, attachment: attachmentSheetRef } = bind;
+  // What every list-item sheet takes: its handle, the text, and the save.
+  const formSheet = <F extends FormName>(form: F) => ({
+    ref: bind[form],
+    value: forms[form].text,
+    onChangeText: text[form],
+    onSave: save[form],
+  });
 
   useFocusEffect(
     useCallback(() => {
@@ -169,54 +165,20 @@ export function ProfileScreen() {
       <AvatarSheet ref={avatarSheetRef} onTakePhoto={avatar.takePhoto} onPickFromGallery={avatar.pickFromGallery} />
       <LoveLanguageSheet ref={loveLanguageSheetRef} selectedValue={loveLanguage} onSelect={select.loveLanguage} />
       <AttachmentSheet ref={attachmentSheetRef} selectedValue={attachmentStyle} onSelect={select.attachment} />
-      <TriggerSheet ref={triggerSheetRef} value={forms.trigger.text} onChangeText={text.trigger} onSave={save.trigger} />
-      <HobbySheet
-        ref={hobbySheetRef}
-        value={forms.hobby.text}
-        category={forms.hobby.category}
-        onChangeText={text.hobby}
-        onCategoryChange={choose.hobbyCategory}
-        onSave={save.hobby}
-      />
-      <FearSheet
-        ref={fearSheetRef}
-        value={forms.fear.text}
-        isPrivate={forms.fear.isPrivate}
-        onChangeText={text.fear}
-        onPrivacyChange={choose.fearPrivacy}
-        onSave={save.fear}
-      />
+      <TriggerSheet {...formSheet('trigger')} />
+      <HobbySheet {...formSheet('hobby')} category={forms.hobby.category} onCategoryChange={choose.hobbyCategory} />
+      <FearSheet {...formSheet('fear')} isPrivate={forms.fear.isPrivate} onPrivacyChange={choose.fearPrivacy} />
       <WishlistSheet
-        ref={wishlistSheetRef}
-        value={forms.wishlist.text}
+        {...formSheet('wishlist')}
         priority={forms.wishlist.priority}
-        onChangeText={text.wishlist}
         onPriorityChange={choose.wishlistPriority}
-        onSave={save.wishlist}
       />
-      <PlaceSheet
-        ref={placeSheetRef}
-        value={forms.place.text}
-        type={forms.place.type}
-        onChangeText={text.place}
-        onTypeChange={choose.placeType}
-        onSave={save.place}
-      />
-      <MilestoneSheet
-        ref={milestoneSheetRef}
-        value={forms.milestone.text}
-        type={forms.milestone.type}
-        onChangeText={text.milestone}
-        onTypeChange={choose.milestoneType}
-        onSave={save.milestone}
-      />
+      <PlaceSheet {...formSheet('place')} type={forms.place.type} onTypeChange={choose.placeType} />
+      <MilestoneSheet {...formSheet('milestone')} type={forms.milestone.type} onTypeChange={choose.milestoneType} />
       <ApologySheet
-        ref={apologySheetRef}
-        value={forms.apology.text}
+        {...formSheet('apology')}
         effectiveness={forms.apology.effectiveness}
-        onChangeText={text.apology}
         onEffectivenessChange={choose.apologyEffectiveness}
-        onSave={save.apology}
       />
     </RaduScreen>
   );

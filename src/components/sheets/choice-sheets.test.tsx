@@ -1,24 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Palette } from '@/constants/theme';
 import type { SheetHandle } from '@/platform/sheet';
-import { renderWithInsets } from '@/testing/render-with-insets';
-import { settle } from '@/testing/settle';
 
 import { AttachmentSheet } from './attachment-sheet';
 import { AvatarSheet } from './avatar-sheet';
 import { LoveLanguageSheet } from './love-language-sheet';
-
-async function present(ui: (ref: React.RefObject<SheetHandle | null>) => React.ReactElement, bottomInset = 0) {
-  const ref = createRef<SheetHandle>();
-  renderWithInsets(ui(ref), bottomInset);
-  act(() => ref.current?.present());
-  // The icon font finishes loading.
-  await act(settle);
-  return ref;
-}
+import { presentSheet } from '@/testing/present-sheet';
 
 const rowLabels = () => screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel);
 const chosenLabels = () =>
@@ -53,7 +42,7 @@ describe.each([
   },
 ])('$name', ({ title, subtitle, labels, values, render }) => {
   it('lists the options in table order under its title and subtitle', async () => {
-    await present((ref) => render(ref, null, jest.fn()));
+    await presentSheet((ref) => render(ref, null, jest.fn()));
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
     expect(screen.getByText(subtitle)).toBeTruthy();
     expect(rowLabels()).toEqual(labels);
@@ -63,13 +52,13 @@ describe.each([
     ['nothing chosen', null, []],
     ['a value outside the table', 'unknown', []],
   ])('marks no row with %s', async (_case, selectedValue, chosen) => {
-    await present((ref) => render(ref, selectedValue, jest.fn()));
+    await presentSheet((ref) => render(ref, selectedValue, jest.fn()));
     expect(chosenLabels()).toEqual(chosen);
   });
 
   it('marks the chosen row and reports every tap, on the chosen row too', async () => {
     const onSelect = jest.fn();
-    await present((ref) => render(ref, values[1], onSelect));
+    await presentSheet((ref) => render(ref, values[1], onSelect));
     expect(chosenLabels()).toEqual([labels[1]]);
     fireEvent.press(screen.getByRole('radio', { name: labels[1] }));
     fireEvent.press(screen.getByRole('radio', { name: labels[0] }));
@@ -78,7 +67,7 @@ describe.each([
 
   it('closes without reporting a choice', async () => {
     const onSelect = jest.fn();
-    const ref = await present((sheet) => render(sheet, values[0], onSelect));
+    const ref = await presentSheet((sheet) => render(sheet, values[0], onSelect));
     act(() => ref.current?.dismiss());
     expect(screen.queryByText(title)).toBeNull();
     expect(onSelect).not.toHaveBeenCalled();
@@ -87,7 +76,7 @@ describe.each([
 
 describe('AttachmentSheet colours', () => {
   it('tints the chosen row with its own colour and appended alpha', async () => {
-    await present((ref) => <AttachmentSheet ref={ref} selectedValue="anxious" onSelect={jest.fn()} />);
+    await presentSheet((ref) => <AttachmentSheet ref={ref} selectedValue="anxious" onSelect={jest.fn()} />);
     const row = StyleSheet.flatten(screen.getByTestId('attachment-option-anxious').props.style);
     expect(row.backgroundColor).toBe(`${Palette.amber[500]}10`);
     expect(row.borderColor).toBe(Palette.amber[500]);
@@ -99,7 +88,7 @@ describe('AvatarSheet', () => {
   it('offers the camera and the gallery and reports which was tapped', async () => {
     const onTakePhoto = jest.fn();
     const onPickFromGallery = jest.fn();
-    await present((ref) => <AvatarSheet ref={ref} onTakePhoto={onTakePhoto} onPickFromGallery={onPickFromGallery} />);
+    await presentSheet((ref) => <AvatarSheet ref={ref} onTakePhoto={onTakePhoto} onPickFromGallery={onPickFromGallery} />);
     expect(screen.getByRole('header', { name: 'Profil Fotoğrafı' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Galeriden Seç' }));
     expect(onPickFromGallery.mock.calls).toEqual([[]]);
@@ -114,7 +103,7 @@ describe('the frame', () => {
     [0, 16],
     [34, 50],
   ])('with a bottom inset of %i keeps %i below the last control', async (inset, space) => {
-    await present((ref) => <AvatarSheet ref={ref} onTakePhoto={jest.fn()} onPickFromGallery={jest.fn()} />, inset);
+    await presentSheet((ref) => <AvatarSheet ref={ref} onTakePhoto={jest.fn()} onPickFromGallery={jest.fn()} />, inset);
     expect(StyleSheet.flatten(screen.getByTestId('avatar-sheet').props.style).paddingBottom).toBe(space);
   });
 });

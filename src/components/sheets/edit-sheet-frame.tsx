@@ -9,8 +9,6 @@ import { ThemedText } from '@/components/ui';
 import { Sheet, type SheetHandle } from '@/platform/sheet';
 import { Palette, shadow, Spacing } from '@/constants/theme';
 
-export const EDIT_SHEET_BACKDROP_OPACITY = 0.4;
-
 export type EditSheetFrameProps = {
   ref?: Ref<SheetHandle>;
   title: string;
@@ -27,8 +25,6 @@ export function EditSheetFrame({ ref, title, subtitle, children, onDismiss, test
   return (
     <Sheet
       ref={ref}
-      backdropOpacity={EDIT_SHEET_BACKDROP_OPACITY}
-      stackBehavior="replace"
       onDismiss={onDismiss}
       accessibilityLabel={title}
       backgroundStyle={styles.background}

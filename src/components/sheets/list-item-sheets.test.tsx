@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createRef, type ReactElement, type RefObject } from 'react';
+import type { ReactElement, RefObject } from 'react';
 
 import type { SheetHandle } from '@/platform/sheet';
-import { renderWithInsets } from '@/testing/render-with-insets';
-import { settle } from '@/testing/settle';
 
 import { ApologySheet } from './apology-sheet';
 import { FearSheet } from './fear-sheet';
 import { HobbySheet } from './hobby-sheet';
 import { PlaceSheet } from './place-sheet';
+import { presentSheet } from '@/testing/present-sheet';
 import { TriggerSheet } from './trigger-sheet';
 import { WishlistSheet } from './wishlist-sheet';
 
@@ -16,12 +15,8 @@ type Form = { value: string; onChangeText: jest.Mock; onSave: jest.Mock };
 type Ref = RefObject<SheetHandle | null>;
 
 async function present(ui: (ref: Ref, form: Form) => ReactElement, value = '') {
-  const ref = createRef<SheetHandle>();
   const form = { value, onChangeText: jest.fn(), onSave: jest.fn() };
-  renderWithInsets(ui(ref, form));
-  act(() => ref.current?.present());
-  // The icon font finishes loading.
-  await act(settle);
+  const ref = await presentSheet((sheet) => ui(sheet, form));
   return { ref, ...form };
 }
 

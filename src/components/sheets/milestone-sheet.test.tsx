@@ -1,19 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
-
-import type { SheetHandle } from '@/platform/sheet';
-import { renderWithInsets } from '@/testing/render-with-insets';
-import { settle } from '@/testing/settle';
 
 import { DATE_ERROR, MilestoneSheet, type MilestoneSheetProps } from './milestone-sheet';
+import { presentSheet } from '@/testing/present-sheet';
 
 async function renderSheet(props: Partial<MilestoneSheetProps> = {}) {
-  const ref = createRef<SheetHandle>();
   const handlers = { onChangeText: jest.fn(), onTypeChange: jest.fn(), onSave: jest.fn() };
-  renderWithInsets(<MilestoneSheet ref={ref} value="" type="custom" {...handlers} {...props} />);
-  act(() => ref.current?.present());
-  // The icon font finishes loading.
-  await act(settle);
+  const ref = await presentSheet((sheet) => <MilestoneSheet ref={sheet} value="" type="custom" {...handlers} {...props} />);
   return { ref, ...handlers };
 }
 
