@@ -1,7 +1,7 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { Sheet, type SheetHandle } from './sheet';
 
@@ -42,6 +42,16 @@ describe('Sheet', () => {
     });
     expect(onPositionChange.mock.calls).toEqual([[0]]);
     expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it('speaks its announcement on each opening, never on closing', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    const { ref } = renderSheet({ announcement: 'Panel açıldı' });
+    act(() => ref.current?.present());
+    act(() => ref.current?.dismiss());
+    act(() => ref.current?.present());
+    expect(announce.mock.calls).toEqual([['Panel açıldı'], ['Panel açıldı']]);
+    announce.mockRestore();
   });
 
   it('works without any listener', () => {

@@ -1,7 +1,7 @@
 // The app's one bottom sheet, over @gorhom/bottom-sheet. Every sheet of the app
 // opens through a handle (`present`/`dismiss`), sizes to its content or rests
-// at fixed positions, closes on a downward drag or a backdrop tap, and reports
-// where it is, so a sheet can announce itself and its holder can clean up.
+// at fixed positions, closes on a downward drag or a backdrop tap, speaks its
+// announcement when it opens, and reports where it is so its holder can clean up.
 import {
   BottomSheetBackdrop,
   BottomSheetHandle,
@@ -12,8 +12,8 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { AccessibilityInfo, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useEscapeKey } from './use-escape-key';
 
@@ -36,6 +36,8 @@ export interface SheetProps {
   onPositionChange?: (index: number) => void;
   /** Names the sheet: its content becomes a modal dialog of that name. */
   accessibilityLabel?: string;
+  /** Spoken by screen readers whenever the sheet reaches an open position. */
+  announcement?: string;
   testID?: string;
   backgroundStyle?: StyleProp<ViewStyle>;
   handleIndicatorStyle?: StyleProp<ViewStyle>;
@@ -55,6 +57,7 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
     onDismiss,
     onPositionChange,
     accessibilityLabel,
+    announcement,
     testID,
     backgroundStyle,
     handleIndicatorStyle,
@@ -111,9 +114,10 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
   const handleChange = useCallback(
     (index: number) => {
       setIsOpen(index >= 0);
+      if (index >= 0 && announcement) AccessibilityInfo.announceForAccessibility(announcement);
       onPositionChange?.(index);
     },
-    [onPositionChange],
+    [announcement, onPositionChange],
   );
   const handleDismiss = useCallback(() => {
     setIsOpen(false);
@@ -155,6 +159,23 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
     </BottomSheetModal>
   );
 });
+
+/**
+ * For a sheet that closes itself: the handle it uses inside, which its holder's
+ * `ref` reaches too.
+ */
+export function useOwnSheetHandle(ref: Ref<SheetHandle> | undefined): RefObject<SheetHandle | null> {
+  const sheet = useRef<SheetHandle>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => sheet.current?.present(),
+      dismiss: () => sheet.current?.dismiss(),
+    }),
+    [],
+  );
+  return sheet;
+}
 
 function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
   return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;

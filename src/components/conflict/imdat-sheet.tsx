@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, MinTouchTarget, Palette, Spacing } from '@/constants/theme';
-import { Sheet, type SheetHandle } from '@/platform/sheet';
+import { Sheet, useOwnSheetHandle, type SheetHandle } from '@/platform/sheet';
 
 export interface ImdatSheetProps {
   /** Opens and closes the sheet. */
@@ -21,20 +21,8 @@ const DISC_SIZE = 64;
 
 /** Confirms calling the AI mediator into the conversation. */
 export function ImdatSheet({ ref, onConfirm }: ImdatSheetProps) {
-  const sheet = useRef<SheetHandle>(null);
-  useImperativeHandle(
-    ref,
-    () => ({
-      present: () => sheet.current?.present(),
-      dismiss: () => sheet.current?.dismiss(),
-    }),
-    [],
-  );
+  const sheet = useOwnSheetHandle(ref);
   const insets = useSafeAreaInsets();
-
-  const announceWhenOpen = useCallback((index: number) => {
-    if (index >= 0) AccessibilityInfo.announceForAccessibility(IMDAT_ANNOUNCEMENT);
-  }, []);
 
   const confirm = () => {
     // Nothing waits here: the call's answer arrives later as a card in the conversation.
@@ -43,7 +31,7 @@ export function ImdatSheet({ ref, onConfirm }: ImdatSheetProps) {
   };
 
   return (
-    <Sheet ref={sheet} onPositionChange={announceWhenOpen} accessibilityLabel={TITLE} testID="imdat-sheet">
+    <Sheet ref={sheet} announcement={IMDAT_ANNOUNCEMENT} accessibilityLabel={TITLE} testID="imdat-sheet">
       {/* Named, the sheet marks its content as a modal dialog. */}
       <View testID="imdat-sheet-content" style={[styles.content, { paddingBottom: insets.bottom + Spacing.lg }]}>
         <View style={styles.disc} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>

@@ -1,5 +1,5 @@
-import { useCallback, type Ref } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Badge, ThemedText } from '@/components/ui';
@@ -32,15 +32,11 @@ export function NeedsMapSheet({ ref, needsMap, needsMapUsers, hasNeedsData, onDi
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
 
-  const announceWhenOpen = useCallback((index: number) => {
-    if (index >= 0) AccessibilityInfo.announceForAccessibility(NEEDS_MAP_ANNOUNCEMENT);
-  }, []);
-
   return (
     <Sheet
       ref={ref}
       onDismiss={onDismiss}
-      onPositionChange={announceWhenOpen}
+      announcement={NEEDS_MAP_ANNOUNCEMENT}
       accessibilityLabel="İhtiyaç Haritası"
       testID="needs-map-sheet"
     >

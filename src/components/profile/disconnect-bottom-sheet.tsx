@@ -3,14 +3,14 @@
 // has an outcome, whether or not it is still open by then.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
-import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, showToast, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { Palette, shadow, Spacing } from '@/constants/theme';
-import { Sheet, type SheetHandle } from '@/platform/sheet';
+import { Sheet, useOwnSheetHandle, type SheetHandle } from '@/platform/sheet';
 import { useAuthStore } from '@/stores/auth-store';
 
 export const DISCONNECT_SNAP_POINTS = ['45%'];
@@ -20,22 +20,10 @@ export const DISCONNECT_FAILED = 'İlişki sonlandırılamadı';
 export type DisconnectBottomSheetProps = { ref?: Ref<SheetHandle> };
 
 export function DisconnectBottomSheet({ ref }: DisconnectBottomSheetProps) {
-  const sheet = useRef<SheetHandle>(null);
-  useImperativeHandle(
-    ref,
-    () => ({
-      present: () => sheet.current?.present(),
-      dismiss: () => sheet.current?.dismiss(),
-    }),
-    [],
-  );
+  const sheet = useOwnSheetHandle(ref);
   const disconnectPartner = useAuthStore((state) => state.disconnectPartner);
   const isLoading = useAuthStore((state) => state.isLoading);
   const insets = useSafeAreaInsets();
-
-  const announceWhenOpen = useCallback((index: number) => {
-    if (index >= 0) AccessibilityInfo.announceForAccessibility(DISCONNECT_ANNOUNCEMENT);
-  }, []);
 
   const handleConfirm = async () => {
     let message: string | undefined;
@@ -55,7 +43,7 @@ export function DisconnectBottomSheet({ ref }: DisconnectBottomSheetProps) {
     <Sheet
       ref={sheet}
       snapPoints={DISCONNECT_SNAP_POINTS}
-      onPositionChange={announceWhenOpen}
+      announcement={DISCONNECT_ANNOUNCEMENT}
       accessibilityLabel={S.disconnectWarning}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.grabBar}
