@@ -8,10 +8,12 @@ import type { Page } from 'playwright-core';
 
 import {
   api,
+  assertTouchTarget,
   at,
   BASE_URL,
   browserForFile,
   checkA11y,
+  holdRequests,
   newPartner,
   pairByApi,
   pairingCode,
@@ -57,8 +59,7 @@ test('deleting an account: refused with a wrong password, then closed; signing i
   await page.getByText('Hesabınızı kapatmak üzeresiniz').waitFor();
   await shot(page, 'open');
   await checkA11y(page, 'account deletion: open');
-  const more = await page.getByRole('link', { name: 'Ayrıntılı bilgi' }).boundingBox();
-  assert.ok(more && more.height >= 44 && more.width >= 44, `"Ayrıntılı bilgi" answers on ${more?.width}×${more?.height}`);
+  await assertTouchTarget(page.getByRole('link', { name: 'Ayrıntılı bilgi' }));
   const deleteButton = page.getByRole('button', { name: 'Hesabımı kalıcı olarak sil' });
   assert.equal(await deleteButton.isDisabled(), true);
 
@@ -75,12 +76,7 @@ test('deleting an account: refused with a wrong password, then closed; signing i
   await page.getByText('Şifre hatalı.').waitFor({ state: 'detached' });
   await shot(page, 'filled');
   // Held at the network, the request leaves the button busy for a screen reader too.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/auth/account', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/auth/account');
   await deleteButton.click();
   await deleteButton.and(page.locator('[aria-busy="true"]')).waitFor();
   release();

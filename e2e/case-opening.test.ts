@@ -6,7 +6,7 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, at, browserForFile, checkA11y, pairedCouple, resetBackend, screenshotsNamed } from './harness';
+import { api, at, browserForFile, checkA11y, pairedCouple, refocusHome, resetBackend, screenshotsNamed } from './harness';
 
 const shot = screenshotsNamed('case-opening');
 const browser = browserForFile();
@@ -73,9 +73,7 @@ test('A opens a case with the AI wording, B answers from the home tab, both reac
   await shot(a.page, 'waiting-opener');
 
   // B finds the case on the home tab after a refocus.
-  await b.page.getByTestId('tab-history').click();
-  await at(b.page, '/history');
-  await b.page.getByTestId('tab-home').click();
+  await refocusHome(b.page);
   const row = b.page.getByRole('button', { name: /Sıra sende/ });
   await row.waitFor();
   await row.click();

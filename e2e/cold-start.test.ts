@@ -3,13 +3,14 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   api,
-  BASE_URL,
+  assertTouchTarget,
   browserForFile,
   checkA11y,
+  coldStart,
   newPartner,
   pairedCouple,
   pairByApi,
@@ -35,20 +36,6 @@ async function pairOnServer(): Promise<{ own: Account; partner: Account; code: s
 }
 
 const shot = screenshotsNamed('cold-start');
-
-/** Opens "/" and waits until the splash has made way for a screen at `pathname`. */
-async function coldStart(page: Page, pathname: string): Promise<void> {
-  await page.goto(`${BASE_URL}/`);
-  await page.waitForURL((url) => url.pathname === pathname);
-  await page.getByTestId('brand-splash').waitFor({ state: 'detached' });
-}
-
-/** The control answers taps on at least 44 by 44 points. */
-async function assertTouchTarget(control: Locator): Promise<void> {
-  const box = await control.boundingBox();
-  assert.ok(box, 'the control is on the screen');
-  assert.ok(box.height >= 44 && box.width >= 44, `touch target ${box.width}×${box.height}`);
-}
 
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
 

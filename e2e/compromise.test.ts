@@ -13,8 +13,11 @@ import {
   BASE_URL,
   browserForFile,
   checkA11y,
+  holdRequests,
+  newCaseByApi,
   pairedCouple,
   resetBackend,
+  sayByApi,
   screenshotsNamed,
   type SignedInPartner,
 } from './harness';
@@ -34,14 +37,8 @@ const READY_LINE = '3 öneri hazır — ikiniz için de uygun olanı seçin.';
 
 /** Opens a case at the API and talks it to "both ready": two statements each, both ready. */
 async function caseBothReady(a: SignedInPartner, b: SignedInPartner, title: string): Promise<CaseRecord> {
-  const opened = await api<{ case: CaseRecord }>('/cases', {
-    method: 'POST',
-    token: a.account.token,
-    body: { title, description: 'Akşamları bulaşıklar hep bana kalıyor.' },
-  });
-  const id = opened.case.id;
-  const say = (who: SignedInPartner, content: string) =>
-    api(`/cases/${id}/messages`, { method: 'POST', token: who.account.token, body: { content, refined_content: content } });
+  const id = await newCaseByApi(a.account, 'Akşamları bulaşıklar hep bana kalıyor.', title);
+  const say = (who: SignedInPartner, content: string) => sayByApi(who.account, id, content);
   await say(a, 'Akşamları bulaşıklar hep bana kalıyor.');
   await say(b, 'İşten geç geliyorum, yorgun oluyorum.');
   await say(a, 'Yorgun olduğunu anlıyorum ama ben de yoruluyorum.');
@@ -105,14 +102,7 @@ test('both partners share one set of options, choose apart, then agree', async (
   const caseRecord = await caseBothReady(a, b, 'Bulaşıklar');
 
   // A's save of the options is held back until the waiting panel has been seen.
-  let release!: () => void;
-  const saveHeld = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await a.page.route('**/api/cases/*/compromises', async (route) => {
-    if (route.request().method() === 'POST') await saveHeld;
-    await route.continue();
-  });
+  const release = await holdRequests(a.page, '**/api/cases/*/compromises', (request) => request.method() === 'POST');
   await openChoice(a, caseRecord);
   await a.page.getByText('Uzlaşma önerileri hazırlanıyor').waitFor();
   await a.page.getByText('Önerileriniz hazırlanıyor.').waitFor();
@@ -134,14 +124,7 @@ test('both partners share one set of options, choose apart, then agree', async (
   assert.equal(await benefits(a.page, 0, 'partner'), (await benefits(b.page, 0, 'own')).replace('Senin için', 'Partnerin için'));
 
   // A picks the first, B the second: both choose again. A's pick is held on its way for a moment.
-  let answerPick!: () => void;
-  const pickHeld = new Promise<void>((resolve) => {
-    answerPick = resolve;
-  });
-  await a.page.route('**/api/cases/*/compromises/*/select', async (route) => {
-    await pickHeld;
-    await route.continue();
-  });
+  const answerPick = await holdRequests(a.page, '**/api/cases/*/compromises/*/select');
   await accept(a.page, 0).click();
   await a.page.getByRole('button', { name: 'Seçildi ✓' }).waitFor();
   assert.equal(await a.page.getByText('Seçiminiz kaydedildi').count(), 0);

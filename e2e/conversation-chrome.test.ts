@@ -4,25 +4,29 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import { api, BASE_URL, browserForFile, checkA11y, pairedCouple, resetBackend, screenshotsNamed, type Account } from './harness';
+import {
+  api,
+  BASE_URL,
+  browserForFile,
+  checkA11y,
+  newCaseByApi,
+  pairedCouple,
+  resetBackend,
+  screenshotsNamed,
+  type Account,
+} from './harness';
 
 const shot = screenshotsNamed('conversation-chrome');
 const browser = browserForFile();
 before(resetBackend);
 
-type CaseAnswer = { case: { id: number | string } };
 type Reading = { primary: string; needs: string[] };
 type Statement = [Account, string, Reading?];
 
 /** A case and its first statements with their readings, all at the API. */
 async function caseByApi(...statements: Statement[]): Promise<string> {
-  const [opener] = statements;
-  const { case: created } = await api<CaseAnswer>('/cases', {
-    method: 'POST',
-    token: opener[0].token,
-    body: { description: opener[1] },
-  });
-  const id = String(created.id);
+  const [[opener, opening]] = statements;
+  const id = await newCaseByApi(opener, opening);
   for (const [who, text, reading] of statements) {
     await api(`/cases/${id}/messages`, {
       method: 'POST',

@@ -8,26 +8,23 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, BASE_URL, browserForFile, checkA11y, pairedCouple, resetBackend, screenshotsNamed, type Account } from './harness';
+import {
+  BASE_URL,
+  browserForFile,
+  checkA11y,
+  conversationByApi,
+  newCaseByApi,
+  pairedCouple,
+  resetBackend,
+  sayByApi,
+  screenshotsNamed,
+} from './harness';
 
 const shot = screenshotsNamed('conversation-list');
 const browser = browserForFile();
 before(resetBackend);
 
 const LONG = 120;
-
-type CaseAnswer = { case: { id: number | string } };
-
-const say = (who: Account, caseId: string, content: string) =>
-  api(`/cases/${caseId}/messages`, { method: 'POST', token: who.token, body: { content, refined_content: content } });
-
-/** A case with `count` statements "satır 1" … taken in turns, at the API. */
-async function conversationByApi(a: Account, b: Account, count: number): Promise<string> {
-  const { case: created } = await api<CaseAnswer>('/cases', { method: 'POST', token: a.token, body: { description: 'Liste' } });
-  const id = String(created.id);
-  for (let i = 0; i < count; i += 1) await say(i % 2 === 0 ? a : b, id, `satır ${i + 1}`);
-  return id;
-}
 
 interface Placement {
   /** Wholly inside the list's visible box. */
@@ -77,7 +74,7 @@ async function dismissPrompt(page: Page): Promise<void> {
 
 test('a long conversation opens at its newest statement and scrolls the way it looks', async () => {
   const { a, b } = await pairedCouple(browser());
-  const caseId = await conversationByApi(a.account, b.account, LONG);
+  const caseId = await conversationByApi(a.account, b.account, LONG, 'Liste');
   const page = a.page;
   await page.goto(`${BASE_URL}/conflict-detail?caseId=${caseId}`);
   await page.getByText(`satır ${LONG}`, { exact: true }).waitFor();
@@ -125,7 +122,7 @@ test('a long conversation opens at its newest statement and scrolls the way it l
   await waitInView(page, `satır ${LONG}`, false);
 
   // Up in the history, a new statement brings the list back to its end.
-  await say(b.account, caseId, 'yeni satır');
+  await sayByApi(b.account, caseId, 'yeni satır');
   await waitInView(page, 'yeni satır');
   const arrived = await placementOf(page, 'yeni satır');
   const last = await placementOf(page, `satır ${LONG}`);
@@ -137,7 +134,7 @@ test('a long conversation opens at its newest statement and scrolls the way it l
 
 test('a short conversation sits by the composer with the typing bubble under its newest statement', async () => {
   const { a, b } = await pairedCouple(browser());
-  const caseId = await conversationByApi(a.account, b.account, 3);
+  const caseId = await conversationByApi(a.account, b.account, 3, 'Liste');
   const page = a.page;
   await page.goto(`${BASE_URL}/conflict-detail?caseId=${caseId}`);
   await page.getByText('satır 3', { exact: true }).waitFor();
@@ -166,9 +163,9 @@ test('a short conversation sits by the composer with the typing bubble under its
 
 test('an empty conversation shows its invitation the right way up', async () => {
   const { a } = await pairedCouple(browser());
-  const { case: created } = await api<CaseAnswer>('/cases', { method: 'POST', token: a.account.token, body: { description: 'Boş' } });
+  const caseId = await newCaseByApi(a.account, 'Boş');
   const page = a.page;
-  await page.goto(`${BASE_URL}/conflict-detail?caseId=${created.id}`);
+  await page.goto(`${BASE_URL}/conflict-detail?caseId=${caseId}`);
   await page.getByText('Konuşma henüz başlamadı').waitFor();
   const title = await placementOf(page, 'Konuşma henüz başlamadı');
   assert.ok(title?.upright && title.inView);

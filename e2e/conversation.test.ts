@@ -14,6 +14,7 @@ import {
   at,
   browserForFile,
   checkA11y,
+  holdRequests,
   muteChannels,
   pairedCouple,
   resetBackend,
@@ -60,17 +61,6 @@ async function atRest(page: Page, testId: string): Promise<void> {
   }, testId);
 }
 
-/** Holds the case record's answer back until `release` is called, to see the loading state. */
-async function holdCaseAnswer(page: Page, caseId: string): Promise<() => void> {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route(new RegExp(`/api/cases/${caseId}$`), async (route) => {
-    await gate;
-    await route.continue();
-  });
-  return release;
-}
-
 test('two partners talk, read, type, call the mediator, change phase and get ready; a second case is closed', async () => {
   const { a, b } = await pairedCouple(browser());
   const caseId = await answeredCaseByApi(
@@ -89,13 +79,15 @@ test('two partners talk, read, type, call the mediator, change phase and get rea
   await a.page.getByRole('button', { name: 'Geri Dön' }).click();
   await at(a.page, '/');
 
-  const release = await holdCaseAnswer(a.page, caseId);
+  // The case record's answer is held back, to see the loading state.
+  const caseRecord = new RegExp(`/api/cases/${caseId}$`);
+  const release = await holdRequests(a.page, caseRecord);
   await a.page.goto(`${BASE_URL}/conflict-detail?caseId=${caseId}`);
   await a.page.getByText('Konuşma yükleniyor…').waitFor();
   await shot(a.page, 'loading');
   release();
   await a.page.getByPlaceholder('Mesajınızı yazın…').waitFor();
-  await a.page.unroute(new RegExp(`/api/cases/${caseId}$`));
+  await a.page.unroute(caseRecord);
   await openConversation(b.page, caseId);
   await a.page.getByText('Faz 1/3').waitFor();
   await checkA11y(a.page, 'conversation');

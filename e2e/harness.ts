@@ -1,11 +1,12 @@
 // Shared pieces of the browser tests: one Chromium per file, one context per partner,
 // the stand-in's REST API and test hooks, and the steps several tests take on the
 // screens. Addresses come from scripts/e2e.mjs.
+import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
 import axe from 'axe-core';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8080/api';
@@ -127,20 +128,56 @@ export async function pairByApi(shower: Account, joiner: Account): Promise<strin
   return code;
 }
 
+/** A case `opener` opens at the API with `description` (and `title`, when given). Gives its id as text. */
+export async function newCaseByApi(opener: Account, description: string, title?: string): Promise<string> {
+  const { case: created } = await api<{ case: { id: number | string } }>('/cases', {
+    method: 'POST',
+    token: opener.token,
+    // JSON leaves an undefined title out.
+    body: { title, description },
+  });
+  return String(created.id);
+}
+
+/** A statement `who` sends at the API in their own words, unchanged by the rewording. */
+export const sayByApi = (who: Account, caseId: string, content: string) =>
+  api(`/cases/${caseId}/messages`, { method: 'POST', token: who.token, body: { content, refined_content: content } });
+
+/** A case `a` opened with `description` and `count` statements "satır 1" … taken in turns, at the API. Gives its id. */
+export async function conversationByApi(a: Account, b: Account, count: number, description: string): Promise<string> {
+  const id = await newCaseByApi(a, description);
+  for (let i = 0; i < count; i += 1) await sayByApi(i % 2 === 0 ? a : b, id, `satır ${i + 1}`);
+  return id;
+}
+
 /**
  * A case `opener` opened with `opening` and `partner` answered with `answer`, both in
  * their own words, all at the API: a conversation ready to open. Gives the case id as text.
  */
 export async function answeredCaseByApi(opener: Account, partner: Account, opening: string, answer: string): Promise<string> {
-  const { case: created } = await api<{ case: { id: number | string } }>('/cases', {
-    method: 'POST',
-    token: opener.token,
-    body: { description: opening },
-  });
-  const id = String(created.id);
-  await api(`/cases/${id}/messages`, { method: 'POST', token: opener.token, body: { content: opening, refined_content: opening } });
-  await api(`/cases/${id}/messages`, { method: 'POST', token: partner.token, body: { content: answer, refined_content: answer } });
+  const id = await newCaseByApi(opener, opening);
+  await sayByApi(opener, id, opening);
+  await sayByApi(partner, id, answer);
   return id;
+}
+
+/**
+ * Holds every request to `url` made by `target` (a page, or a whole context) until the
+ * returned function is called, to see what shows while an answer is on its way. With
+ * `only`, the other requests to `url` go on at once.
+ */
+export async function holdRequests(
+  target: Page | BrowserContext,
+  url: string | RegExp,
+  only: (request: Request) => boolean = () => true,
+): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await target.route(url, async (route) => {
+    if (only(route.request())) await held;
+    await route.continue();
+  });
+  return release;
 }
 
 /** Saves screenshots as `<prefix>-<name>.png` when E2E_SCREENSHOTS names a folder. */
@@ -152,6 +189,36 @@ export function screenshotsNamed(prefix: string): (page: Page, name: string) => 
 }
 
 export const at = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname);
+
+/** Fresh data for the home tab by focus: the archive tab and back, as a user would. */
+export async function refocusHome(page: Page): Promise<void> {
+  await page.getByTestId('tab-history').click();
+  await at(page, '/history');
+  await page.getByTestId('tab-home').click();
+  await at(page, '/');
+}
+
+/** Opens "/" and waits until the splash has made way for a screen at `pathname`. */
+export async function coldStart(page: Page, pathname: string): Promise<void> {
+  await page.goto(`${BASE_URL}/`);
+  await at(page, pathname);
+  await page.getByTestId('brand-splash').waitFor({ state: 'detached' });
+}
+
+/** The control answers taps on at least 44 by 44 points. */
+export async function assertTouchTarget(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  assert.ok(box, 'the control is on the screen');
+  assert.ok(box.height >= 44 && box.width >= 44, `touch target ${box.width}×${box.height}`);
+}
+
+/** The own pairing code the pairing screen shows, read back from its spelled-out label once it is whole. */
+export async function shownCode(page: Page): Promise<string> {
+  const line = page.getByLabel(/^Senin kodun: T V L( \S){6}$/).first();
+  await line.waitFor();
+  const label = (await line.getAttribute('aria-label')) ?? '';
+  return `TVL-${label.replace('Senin kodun: T V L', '').replace(/ /g, '')}`;
+}
 
 /** The state of a document the app keeps in localStorage, or null. */
 export const storedState = (page: Page, key: string) =>
@@ -271,9 +338,7 @@ export async function pairedCouple(
       profilePromptSeen: true,
       session: { ...own, partner: other.user, relationshipCode: code },
     });
-    await partner.page.goto(`${BASE_URL}/`);
-    await partner.page.waitForURL((url) => url.pathname === '/');
-    await partner.page.getByTestId('brand-splash').waitFor({ state: 'detached' });
+    await coldStart(partner.page, '/');
     await partner.page.getByTestId('tab-home').waitFor();
     return { ...partner, account: own };
   };

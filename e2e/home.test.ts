@@ -4,35 +4,35 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { api, at, browserForFile, checkA11y, pairedCouple, resetBackend, screenshotsNamed, type Account } from './harness';
+import {
+  api,
+  at,
+  browserForFile,
+  checkA11y,
+  newCaseByApi,
+  pairedCouple,
+  refocusHome,
+  resetBackend,
+  sayByApi,
+  screenshotsNamed,
+  type Account,
+} from './harness';
 
 const shot = screenshotsNamed('home');
 const browser = browserForFile();
 before(resetBackend);
 
-type CaseAnswer = { case: { id: number | string } };
-
 async function openCaseByApi(opener: Account, text: string): Promise<string> {
-  const { case: created } = await api<CaseAnswer>('/cases', { method: 'POST', token: opener.token, body: { description: text } });
-  const id = String(created.id);
-  await api(`/cases/${id}/messages`, { method: 'POST', token: opener.token, body: { content: text, refined_content: text } });
+  const id = await newCaseByApi(opener, text);
+  await sayByApi(opener, id, text);
   return id;
 }
 
 /** A case both partners wrote in and agreed on, all at the API. */
 async function agreeByApi(a: Account, b: Account, title: string): Promise<void> {
-  const { case: created } = await api<CaseAnswer>('/cases', {
-    method: 'POST',
-    token: a.token,
-    body: { title, description: 'Hafta sonu planları hep son dakikaya kalıyor.' },
-  });
-  const id = String(created.id);
-  const say = (who: Account, content: string) =>
-    api(`/cases/${id}/messages`, { method: 'POST', token: who.token, body: { content, refined_content: content } });
-  await say(a, 'Hafta sonu planları hep son dakikaya kalıyor.');
-  await say(b, 'Ben de plansız kalmaktan yoruldum.');
+  const id = await newCaseByApi(a, 'Hafta sonu planları hep son dakikaya kalıyor.', title);
+  await sayByApi(a, id, 'Hafta sonu planları hep son dakikaya kalıyor.');
+  await sayByApi(b, id, 'Ben de plansız kalmaktan yoruldum.');
   await api(`/cases/${id}/phase-choice`, { method: 'POST', token: a.token, body: { choice: 'resolve' } });
   const option = { title: 'Perşembe planı', description: 'Perşembe akşamı birlikte planlayalım.', user_benefits: ['Netlik'], partner_benefits: ['Huzur'], difficulty: 'easy' };
   const { compromises } = await api<{ compromises: { id: number | string }[] }>(`/cases/${id}/compromises`, {
@@ -43,14 +43,6 @@ async function agreeByApi(a: Account, b: Account, title: string): Promise<void> 
   const pick = String(compromises[0].id);
   await api(`/cases/${id}/compromises/${pick}/select`, { method: 'POST', token: a.token });
   await api(`/cases/${id}/compromises/${pick}/select`, { method: 'POST', token: b.token });
-}
-
-/** Fresh data by focus: the archive tab and back, as a user would. */
-async function refocusHome(page: Page): Promise<void> {
-  await page.getByTestId('tab-history').click();
-  await at(page, '/history');
-  await page.getByTestId('tab-home').click();
-  await at(page, '/');
 }
 
 test('the home tab empty, with one open case seen from both sides, and with an agreement', async () => {

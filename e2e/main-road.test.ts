@@ -9,7 +9,18 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { at, BASE_URL, browserForFile, checkA11y, newPartner, resetBackend, screenshotsNamed, signUpOnScreen, type Partner } from './harness';
+import {
+  at,
+  BASE_URL,
+  browserForFile,
+  checkA11y,
+  newPartner,
+  resetBackend,
+  screenshotsNamed,
+  shownCode,
+  signUpOnScreen,
+  type Partner,
+} from './harness';
 
 const shot = screenshotsNamed('main-road');
 const browser = browserForFile();
@@ -36,17 +47,6 @@ async function firstLaunch(page: Page, who: { name: string; email: string }): Pr
   await checkA11y(page, 'sign-in');
   await signUpOnScreen(page, { ...who, password: 'gizli-sifre-1' });
   await at(page, '/pairing');
-}
-
-/** The own pairing code as the pairing screen shows it. */
-async function shownCode(page: Page): Promise<string> {
-  const line = page.getByLabel(/^Senin kodun: /);
-  await page.waitForFunction(() =>
-    /^Senin kodun: T V L( \w){6}$/.test(document.querySelector('[aria-label^="Senin kodun: "]')?.getAttribute('aria-label') ?? ''),
-  );
-  const label = (await line.first().getAttribute('aria-label')) ?? '';
-  const characters = label.replace('Senin kodun: ', '').split(' ').join('');
-  return `${characters.slice(0, 3)}-${characters.slice(3)}`;
 }
 
 async function answerProfilePrompt(page: Page): Promise<void> {

@@ -13,12 +13,14 @@ import {
   BASE_URL,
   browserForFile,
   checkA11y,
+  holdRequests,
   launchBrowser,
   newPartner,
   onboardingDocument,
   resetBackend,
   screenshotsNamed,
   seedBeforeFirstLoad,
+  shownCode,
   signUpOnScreen,
   type Partner,
 } from './harness';
@@ -50,14 +52,6 @@ async function registerThroughScreen(page: Page, name: string, email: string): P
   await signUpOnScreen(page, { name, email, password: PASSWORD }, () => page.getByText('En az 8 karakter').waitFor());
   await page.waitForURL((url) => url.pathname === '/pairing');
   await page.getByText('Partnerini Bağla').waitFor();
-}
-
-/** The code the screen shows, read back from its spelled-out label. */
-async function shownCode(page: Page): Promise<string> {
-  const line = page.getByLabel(/^Senin kodun: T V L( \S){6}$/).first();
-  await line.waitFor();
-  const label = (await line.getAttribute('aria-label')) ?? '';
-  return `TVL-${label.replace('Senin kodun: T V L', '').replace(/ /g, '')}`;
 }
 
 async function statusOf(email: string): Promise<{ is_connected: boolean; partner: { name: string } | null }> {
@@ -194,12 +188,7 @@ test('one partner scans the QR code the other shows, with the reader served by t
     mehmet.page.on('request', (request) => requested.push(request.url()));
     // The reader can't decode before its WebAssembly arrives: holding it keeps the scanner
     // open until its dialog has been looked at, however fast the camera's code is read.
-    let releaseReader = () => {};
-    const readerHeld = new Promise<void>((resolve) => (releaseReader = resolve));
-    await mehmet.context.route('**/zxing_reader.wasm', async (route) => {
-      await readerHeld;
-      await route.continue();
-    });
+    const releaseReader = await holdRequests(mehmet.context, '**/zxing_reader.wasm');
 
     await registerThroughScreen(mehmet.page, 'Mehmet', 'mehmet.qr@example.test');
     await mehmet.page.getByRole('button', { name: 'QR Kod Tara' }).click();

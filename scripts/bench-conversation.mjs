@@ -24,18 +24,11 @@ export async function benchConversation() {
   process.env.E2E_API_URL = stack.apiUrl;
   process.env.CHROMIUM_PATH = ensureChromium();
   // The harness reads the addresses when it loads.
-  const { api, launchBrowser, pairedCouple, BASE_URL } = await import('../e2e/harness.ts');
+  const { conversationByApi, launchBrowser, pairedCouple, sayByApi, BASE_URL } = await import('../e2e/harness.ts');
   const browser = await launchBrowser();
   try {
     const { a, b } = await pairedCouple(browser);
-    const say = (who, caseId, content) =>
-      api(`/cases/${caseId}/messages`, { method: 'POST', token: who.token, body: { content, refined_content: content } });
-    const openCase = async (statements) => {
-      const { case: created } = await api('/cases', { method: 'POST', token: a.account.token, body: { description: 'Ölçüm' } });
-      const id = String(created.id);
-      for (let i = 0; i < statements; i += 1) await say(i % 2 === 0 ? a.account : b.account, id, `satır ${i + 1}`);
-      return id;
-    };
+    const openCase = (statements) => conversationByApi(a.account, b.account, statements, 'Ölçüm');
 
     // 1. Sender's POST answer to the partner's bubble.
     log(`Delivery: ${STATEMENTS} statements to the partner's open conversation`);
@@ -57,7 +50,7 @@ export async function benchConversation() {
     const delays = [];
     for (let i = 1; i <= STATEMENTS; i += 1) {
       const marker = `ölçüm-${i}`;
-      await say(a.account, live, marker);
+      await sayByApi(a.account, live, marker);
       const answered = performance.timeOrigin + performance.now();
       const shown = await (await b.page.waitForFunction((m) => window.__seen[m], marker)).jsonValue();
       delays.push(shown - answered);
