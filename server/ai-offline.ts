@@ -4,7 +4,7 @@
 // answered in the form that operation reads.
 import { randomInt } from 'node:crypto';
 
-import { cutText, mendLoneSurrogates } from './unicode-text';
+import { cutText, mendLoneSurrogates, trimEnds } from './unicode-text';
 
 export interface ChatMessage {
   role: string;
@@ -430,24 +430,15 @@ export const COOLING_LINES = [
 const TITLE_MAX_WORDS = 5;
 const TITLE_MAX_LENGTH = 60;
 
-const isWordChar = (char: string) => /[\p{L}\p{N}]/u.test(char);
-
-/** The word without the marks around it, found by walking in from both ends (linear for any length). */
-function stripMarks(word: string): string {
-  const chars = Array.from(word);
-  let start = 0;
-  let end = chars.length;
-  while (start < end && !isWordChar(chars[start])) start += 1;
-  while (end > start && !isWordChar(chars[end - 1])) end -= 1;
-  return chars.slice(start, end).join('');
-}
+/** Anything but a letter or a digit: the marks stripped from around a title's words. */
+const NOT_WORD_CHAR = /[^\p{L}\p{N}]/u;
 
 /** The opening text's first words: at most five, from its first sentence, within 60 characters. */
 export function caseTitle(description: string): string {
   const first = sentencesOf(calmCaps(description.replace(/\s+/g, ' ')))[0] ?? '';
   const words = first
     .split(' ')
-    .map(stripMarks)
+    .map((word) => trimEnds(word, NOT_WORD_CHAR))
     .filter(Boolean)
     .slice(0, TITLE_MAX_WORDS);
   while (words.length > 1 && words.join(' ').length > TITLE_MAX_LENGTH) words.pop();

@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { AppHooks, ServerContext } from './context';
-import { BodyRefusal, readFormBody, readJsonBody, unsupportedType } from './request-body';
+import { BODY_TEXTS, BodyRefusal, readFormBody, readJsonBody, unsupportedType } from './request-body';
 import * as aiRoutes from './routes/ai';
 import * as authRoutes from './routes/auth';
 import * as broadcastingRoutes from './routes/broadcasting';
@@ -115,7 +115,7 @@ export function buildApp(ctx: ServerContext, hooks: AppHooks): FastifyInstance {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
         return reply.code(413).send({ message: FRAMEWORK_TEXTS.tooLarge });
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-        return reply.code(415).send({ message: unsupportedType().message });
+        return reply.code(415).send({ message: BODY_TEXTS.unsupportedType });
       default:
         break;
     }

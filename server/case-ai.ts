@@ -1,7 +1,7 @@
 import { MARKERS } from './ai-offline';
 import type { ServerContext } from './context';
 import { caseSettings } from './case-settings';
-import { cutText, mendLoneSurrogates } from './unicode-text';
+import { cutText, mendLoneSurrogates, trimEnds } from './unicode-text';
 
 // The stand-in's own AI texts. Each asks the AI endpoint's answerer and falls back
 // to a fixed Turkish text when it fails, takes too long or answers something unusable.
@@ -67,19 +67,10 @@ async function ask(ctx: ServerContext, system: string, user: string, maxTokens: 
 
 const QUOTES_AND_BLANKS = /["'“”«»\s]/;
 
-/** The text without quotation marks and blanks around it, walked in from both ends (linear for any length). */
-function trimQuotes(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && QUOTES_AND_BLANKS.test(text[start])) start += 1;
-  while (end > start && QUOTES_AND_BLANKS.test(text[end - 1])) end -= 1;
-  return text.slice(start, end);
-}
-
 /** A plain sentence within bounds; an answer that looks like JSON or a list is not one. It is stored, so it is made well-formed. */
 function plainText(answer: string | null, min: number, max: number): string | null {
   if (answer === null) return null;
-  const text = mendLoneSurrogates(trimQuotes(answer));
+  const text = mendLoneSurrogates(trimEnds(answer, QUOTES_AND_BLANKS));
   if (text.length < min || text.length > max) return null;
   if (/^[{[]/.test(text) || text.includes('```')) return null;
   return text;

@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 
+import { ChannelTestClient } from './channel-test-client';
 import { startTestServer, type TestAccount, type TestServer } from './test-support';
 
 let t: TestServer;
@@ -9,38 +10,23 @@ afterEach(async () => {
   await t?.close();
 });
 
-/** A raw channel client that subscribes the user's own test channel and records the events it gets. */
-async function listen(account: TestAccount): Promise<{ events: number[]; channel: string }> {
+/** A raw channel client that subscribes the user's own test channel; `events` gives the numbers it has got. */
+async function listen(account: TestAccount): Promise<{ events: () => number[]; channel: string }> {
   const ws = new WebSocket(`ws://${t.server.wsHost}:${t.server.wsPort}/app/${t.server.appKey}?protocol=7`);
   sockets.push(ws);
+  const client = new ChannelTestClient(ws);
   const channel = `private-test.${account.id}`;
-  const events: number[] = [];
-  const frames: { event: string; data: string }[] = [];
-  let wake: (() => void) | null = null;
-  ws.on('message', (raw) => {
-    const frame = JSON.parse(raw.toString());
-    frames.push(frame);
-    if (frame.event === 'demo') events.push(JSON.parse(frame.data).n);
-    wake?.();
-  });
-  const next = async (event: string) => {
-    for (;;) {
-      const found = frames.find((frame) => frame.event === event);
-      if (found) return found;
-      await new Promise<void>((resolve) => (wake = resolve));
-    }
-  };
-  const { socket_id } = JSON.parse((await next('pusher:connection_established')).data);
-  const auth = await t.call('POST', '/broadcasting/auth', { token: account.token, json: { socket_id, channel_name: channel } });
-  ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth: auth.body.auth } }));
-  await next('pusher_internal:subscription_succeeded');
-  return { events, channel };
+  const { data } = await client.event('pusher:connection_established');
+  const auth = await t.call('POST', '/broadcasting/auth', { token: account.token, json: { socket_id: data.socket_id, channel_name: channel } });
+  client.send('pusher:subscribe', { channel, auth: auth.body.auth });
+  await client.event('pusher_internal:subscription_succeeded');
+  return { events: () => client.frames.filter((frame) => frame.event === 'demo').map((frame) => frame.data.n), channel };
 }
 
 /** Sends one event to both channels and waits until the unmuted listener has it. */
-async function deliver(n: number, channels: string[], witness: { events: number[] }) {
+async function deliver(n: number, channels: string[], witness: { events: () => number[] }) {
   for (const channel of channels) t.server.ctx.broadcast(channel, 'demo', { n });
-  while (!witness.events.includes(n)) {
+  while (!witness.events().includes(n)) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
@@ -60,8 +46,8 @@ it('stops every event to a muted user’s sockets until it is unmuted or the dat
   await t.call('POST', '/__test__/reset');
   await deliver(3, both, ayse);
 
-  expect(ayse.events).toEqual([2, 3]);
-  expect(can.events).toEqual([1, 2, 3]);
+  expect(ayse.events()).toEqual([2, 3]);
+  expect(can.events()).toEqual([1, 2, 3]);
 });
 
 it.each([

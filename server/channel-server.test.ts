@@ -2,87 +2,9 @@ import Pusher from 'pusher';
 import { WebSocket } from 'ws';
 
 import { ChannelServer, channelAuthFor } from './channel-server';
+import { ChannelTestClient, WAIT_MS } from './channel-test-client';
 
 const APP = { appId: 'test-app', appKey: '0123456789abcdef0123456789abcdef', appSecret: 'secret-for-tests' };
-const WAIT_MS = 3000;
-
-interface Frame {
-  event: string;
-  channel?: string;
-  data: any;
-}
-
-/** A raw protocol client that queues what it receives. */
-class Client {
-  readonly frames: Frame[] = [];
-  private waiters: (() => void)[] = [];
-  closeCode: number | null = null;
-
-  constructor(readonly ws: WebSocket) {
-    ws.on('message', (raw) => {
-      const frame = JSON.parse(raw.toString()) as Frame;
-      if (typeof frame.data === 'string') {
-        try {
-          frame.data = JSON.parse(frame.data);
-        } catch {
-          // plain text
-        }
-      }
-      this.frames.push(frame);
-      this.wake();
-    });
-    ws.on('close', (code) => {
-      this.closeCode = code;
-      this.wake();
-    });
-  }
-
-  private wake() {
-    const waiters = this.waiters;
-    this.waiters = [];
-    waiters.forEach((w) => w());
-  }
-
-  send(event: string, data: unknown) {
-    this.ws.send(JSON.stringify({ event, data }));
-  }
-
-  /** The next frame matching the predicate (earlier unmatched frames are kept). */
-  async next(match: (f: Frame) => boolean, what: string): Promise<Frame> {
-    const deadline = Date.now() + WAIT_MS;
-    for (;;) {
-      const index = this.frames.findIndex(match);
-      if (index >= 0) return this.frames.splice(index, 1)[0];
-      if (Date.now() > deadline) throw new Error(`no ${what} within ${WAIT_MS} ms`);
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, deadline - Date.now());
-        this.waiters.push(() => {
-          clearTimeout(timer);
-          resolve();
-        });
-      });
-    }
-  }
-
-  event(name: string, channel?: string) {
-    return this.next((f) => f.event === name && (channel === undefined || f.channel === channel), `"${name}"`);
-  }
-
-  async closed(): Promise<number> {
-    const deadline = Date.now() + WAIT_MS;
-    while (this.closeCode === null) {
-      if (Date.now() > deadline) throw new Error('socket stayed open');
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, deadline - Date.now());
-        this.waiters.push(() => {
-          clearTimeout(timer);
-          resolve();
-        });
-      });
-    }
-    return this.closeCode;
-  }
-}
 
 /** Waits for a condition of the server's own state, checking every few milliseconds. */
 async function until(condition: () => boolean, what: string) {
@@ -95,16 +17,16 @@ async function until(condition: () => boolean, what: string) {
 
 let server: ChannelServer;
 let port: number;
-const clients: Client[] = [];
+const clients: ChannelTestClient[] = [];
 
 async function start(options: Partial<ConstructorParameters<typeof ChannelServer>[0]> = {}) {
   server = new ChannelServer({ ...APP, ...options });
   port = await server.listen(0, '127.0.0.1');
 }
 
-async function connect(path = `/app/${APP.appKey}?protocol=7&client=js&version=8.6.0`): Promise<Client> {
+async function connect(path = `/app/${APP.appKey}?protocol=7&client=js&version=8.6.0`): Promise<ChannelTestClient> {
   const ws = new WebSocket(`ws://127.0.0.1:${port}${path}`);
-  const client = new Client(ws);
+  const client = new ChannelTestClient(ws);
   clients.push(client);
   await new Promise<void>((resolve, reject) => {
     ws.once('open', () => resolve());
@@ -113,13 +35,13 @@ async function connect(path = `/app/${APP.appKey}?protocol=7&client=js&version=8
   return client;
 }
 
-async function connected(): Promise<{ client: Client; socketId: string }> {
+async function connected(): Promise<{ client: ChannelTestClient; socketId: string }> {
   const client = await connect();
   const { data } = await client.event('pusher:connection_established');
   return { client, socketId: data.socket_id };
 }
 
-async function subscribePrivate(client: Client, socketId: string, channel: string) {
+async function subscribePrivate(client: ChannelTestClient, socketId: string, channel: string) {
   client.send('pusher:subscribe', { channel, auth: channelAuthFor(APP.appKey, APP.appSecret, socketId, channel) });
   await client.event('pusher_internal:subscription_succeeded', channel);
 }

@@ -71,7 +71,7 @@ export interface AppHooks {
   reset(): void;
   outbox: unknown[];
   /** Stops or resumes every channel event to one user's sockets. */
-  muteChannels?(userId: number, muted: boolean): void;
+  muteChannels(userId: number, muted: boolean): void;
 }
 
 /** What `startServer` (server/start.ts) gives back. */

@@ -1,4 +1,4 @@
-import { cutText, hasLoneSurrogate, mendLoneSurrogates } from './unicode-text';
+import { cutText, hasLoneSurrogate, mendLoneSurrogates, trimEnds } from './unicode-text';
 
 describe('well-formed texts', () => {
   it.each([
@@ -18,5 +18,14 @@ describe('well-formed texts', () => {
     ['after an emoji that ends at the limit', 'ab😀c', 4, 'ab😀'],
   ])('cuts %s', (_label, text, max, cut) => {
     expect(cutText(text, max)).toBe(cut);
+  });
+
+  it.each([
+    ['marks at both ends', '«"Tatil!"»', /[^\p{L}\p{N}]/u, 'Tatil'],
+    ['marks inside kept', '-yarı-yarıya-', /[^\p{L}\p{N}]/u, 'yarı-yarıya'],
+    ['an emoji at an end as one character', '😀Tatil😀', /😀/u, 'Tatil'],
+    ['nothing but marks to nothing', '"  "', /["\s]/, ''],
+  ])('trims %s', (_label, text, edge, trimmed) => {
+    expect(trimEnds(text, edge)).toBe(trimmed);
   });
 });

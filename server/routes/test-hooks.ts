@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppHooks, ServerContext } from '../context';
+import { bodyOf } from '../http-errors';
 
 // Only registered with the test hooks setting: browser tests start each test
 // from an empty database, read the notices the server would have sent, and
@@ -15,9 +16,9 @@ export function register(app: FastifyInstance, _ctx: ServerContext, hooks: AppHo
 
   // Body: `user_id` and `muted` (true stops every event to that user's sockets, false resumes them).
   app.post('/api/__test__/channel-mute', async (req, reply) => {
-    const body = (req.body ?? {}) as { user_id?: unknown; muted?: unknown };
+    const body = bodyOf(req.body);
     const userId = Number(body.user_id);
-    if (!Number.isInteger(userId) || userId <= 0 || typeof body.muted !== 'boolean' || !hooks.muteChannels) {
+    if (!Number.isInteger(userId) || userId <= 0 || typeof body.muted !== 'boolean') {
       return reply.code(422).send({ message: 'user_id ve muted gerekli.' });
     }
     hooks.muteChannels(userId, body.muted);
