@@ -1,10 +1,11 @@
 // Approving on the refinement screen: creates the case when it is new, posts the
 // statement and moves on to the waiting room. One press makes one case.
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Id } from '@/api/types';
 import { showToast } from '@/components/ui';
+import { useMountedRef } from '@/hooks/use-mounted-ref';
 import type { EmotionAnalysis } from '@/services/ai-service';
 import { useMediationStore } from '@/stores/mediation-store';
 
@@ -42,13 +43,7 @@ export function useApproval(): { approve: (input: ApprovalInput) => Promise<void
   const [sending, setSending] = useState(false);
   // A case made by an earlier press whose statement failed: a retry only posts the statement.
   const createdId = useRef<Id | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const approve = useCallback(
     async ({ isNewCase, description, caseId, writerText, chosenText, analysis }: ApprovalInput) => {
@@ -89,10 +84,10 @@ export function useApproval(): { approve: (input: ApprovalInput) => Promise<void
         goToWaitingRoom();
       } finally {
         inFlight.current = false;
-        if (mounted.current) setSending(false);
+        if (mountedRef.current) setSending(false);
       }
     },
-    [createCase, addUserMessage, setActiveCaseId],
+    [createCase, addUserMessage, setActiveCaseId, mountedRef],
   );
 
   return { approve, sending };

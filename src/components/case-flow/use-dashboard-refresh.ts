@@ -3,9 +3,10 @@
 // and on each push notice; the last two keep listening while another screen
 // is in front, so the stores stay current underneath it.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { notificationService } from '@/services/notification-service';
 import { useMediationStore } from '@/stores/mediation-store';
 import { useProfileStore } from '@/stores/profile-store';
@@ -17,15 +18,15 @@ export function useDashboardRefresh(): { banner: string; refresh: () => Promise<
   const loadActiveCase = useMediationStore((state) => state.loadActiveCase);
   const fetchStats = useProfileStore((state) => state.fetchStats);
   const [banner, setBanner] = useState('');
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   const refresh = useCallback(async () => {
     // Each loader says how its own run went: the store's error text is shared
     // with every other action and may have been cleared or set meanwhile.
     const loaded = (await loadCases()) && (await loadActiveCase());
     if (loaded) void fetchStats();
-    if (mounted.current) setBanner(loaded ? '' : REFRESH_FAILED_TEXT);
-  }, [loadCases, loadActiveCase, fetchStats]);
+    if (mountedRef.current) setBanner(loaded ? '' : REFRESH_FAILED_TEXT);
+  }, [loadCases, loadActiveCase, fetchStats, mountedRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -34,7 +35,6 @@ export function useDashboardRefresh(): { banner: string; refresh: () => Promise<
   );
 
   useEffect(() => {
-    mounted.current = true;
     const appState = AppState.addEventListener('change', (next) => {
       if (next === 'active') void refresh();
     });
@@ -42,7 +42,6 @@ export function useDashboardRefresh(): { banner: string; refresh: () => Promise<
       void refresh();
     });
     return () => {
-      mounted.current = false;
       appState.remove();
       stopListening();
     };

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { casesApi } from '@/api';
 import type { MediationCase } from '@/api/types';
 import { showToast } from '@/components/ui';
+import { useMountedRef } from '@/hooks/use-mounted-ref';
 
 export const HISTORY_LOAD_ERROR = 'Geçmiş yüklenemedi';
 
@@ -25,36 +26,32 @@ export function useHistoryLoad(): HistoryLoad {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   // Reads the list and settles every flag; the caller raises the one it shows.
   const read = useCallback(async () => {
     try {
       const answer = await casesApi.listResolved();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setCases(Array.isArray(answer) ? answer : []);
       setLoadError(null);
     } catch (error) {
       console.error('Failed to load history:', error);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setLoadError(HISTORY_LOAD_ERROR);
       showToast.error(HISTORY_LOAD_ERROR);
     } finally {
-      if (mounted.current) {
+      if (mountedRef.current) {
         setLoading(false);
         setRefreshing(false);
       }
     }
-  }, []);
+  }, [mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     // The skeleton is already up (`loading` starts raised); the states change when the answer arrives.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void read();
-    return () => {
-      mounted.current = false;
-    };
   }, [read]);
 
   const retry = useCallback(() => {

@@ -2,9 +2,10 @@
 // line, the 3-second poll of the messages, the case's channel, and the moves it
 // makes on its own (to the conversation, or home without a case), all through
 // one once-only latch.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { messagesApi } from '@/api';
+import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { aiService } from '@/services/ai-service';
 import { websocketService } from '@/services/websocket-service';
 import { useMediationStore } from '@/stores/mediation-store';
@@ -40,22 +41,18 @@ export function useWaitingRoom(caseKey: string, bothWritten: boolean, restored: 
   const [movingTo, setMovingTo] = useState<string | null>(null);
   if (movingTo === null && caseKey !== '' && bothWritten) setMovingTo(caseKey);
   const leaving = movingTo !== null;
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     const timer = setInterval(() => setClock(Date.now()), WAITING_CLOCK_MS);
     aiService
       .getCoolingMessage()
       .then((line) => {
-        if (mounted.current && typeof line === 'string') setCalmingLine(line);
+        if (mountedRef.current && typeof line === 'string') setCalmingLine(line);
       })
       .catch(() => undefined);
-    return () => {
-      mounted.current = false;
-      clearInterval(timer);
-    };
-  }, []);
+    return () => clearInterval(timer);
+  }, [mountedRef]);
 
   // No case to wait on: home, once.
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { useAuthStore } from '@/stores/auth-store';
 
 /**
@@ -17,23 +18,19 @@ export function useOwnPairingCode(): string {
     const { partner: heldPartner, relationshipCode: heldCode } = useAuthStore.getState();
     return heldPartner ? '' : (heldCode ?? '');
   });
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   const requestOwnCode = useCallback(() => {
     generatePairingCode()
       .then((code) => {
-        if (mounted.current) setOwnCode(code);
+        if (mountedRef.current) setOwnCode(code);
       })
       // The store's text reaches the user through the error watch.
       .catch(() => undefined);
-  }, [generatePairingCode]);
+  }, [generatePairingCode, mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     if (!useAuthStore.getState().relationshipCode) requestOwnCode();
-    return () => {
-      mounted.current = false;
-    };
   }, [requestOwnCode]);
 
   // A status answer without any relationship clears the store's code: the code on screen is

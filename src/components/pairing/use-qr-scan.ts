@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { showToast } from '@/components/ui';
+import { useMountedRef } from '@/hooks/use-mounted-ref';
 import type { CameraPermission } from '@/platform/qr-scanner';
 
 import { parseScannedPairingCode } from './pairing-code';
@@ -31,18 +32,11 @@ export function useQrScan(
   // Mirrors the flag for codes reported before the next render.
   const scanning = useRef(false);
   const codeTaken = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const setScanFlag = (value: boolean) => {
     scanning.current = value;
-    if (mounted.current) setScanInProgress(value);
+    if (mountedRef.current) setScanInProgress(value);
   };
 
   const openScanner = async () => {

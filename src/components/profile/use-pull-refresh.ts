@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useMountedRef } from '@/hooks/use-mounted-ref';
 
 /**
  * The pull indicator's flag: raised while `load` runs after a pull, lowered
@@ -6,13 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export function usePullRefresh(load: () => Promise<unknown>): { refreshing: boolean; onRefresh: () => Promise<void> } {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -21,9 +17,9 @@ export function usePullRefresh(load: () => Promise<unknown>): { refreshing: bool
     } catch {
       // The load reports its own failure; the indicator only has to stop.
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (mountedRef.current) setRefreshing(false);
     }
-  }, [load]);
+  }, [load, mountedRef]);
 
   return { refreshing, onRefresh };
 }
