@@ -116,7 +116,8 @@ describe('ChatList on Android', () => {
     const { onRefresh, rerender } = showList({ trailing: <Text>sonra</Text> });
     expect(scrollHost().props.inverted).toBeFalsy();
     expect(flipOf(scrollHost())).toBeUndefined();
-    expect(screen.getAllByText(/^(M\d+|sonra)$/).map((node) => node.props.children)).toEqual(['M1', 'M2', 'M3', 'sonra']);
+    const shown = screen.getAllByText(/^(M\d+|sonra)$/).map((node) => node.props.children);
+    expect(shown).toEqual(['M1', 'M2', 'M3', 'sonra']);
 
     expect(refreshLayout().props).toMatchObject({ refreshing: false, colors: ['#123456'] });
     fireEvent(refreshLayout(), 'refresh');

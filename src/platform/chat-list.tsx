@@ -136,7 +136,12 @@ export function ChatList<T>({
       focusable
       showsVerticalScrollIndicator={false}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={refreshColor} colors={[refreshColor]} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={refreshColor}
+          colors={[refreshColor]}
+        />
       }
       style={style}
       contentContainerStyle={[contentContainerStyle, styles.atEnd]}

@@ -30,7 +30,10 @@ export function ChatList<T>({
 
   // Newest first: the inverted list draws its first item at the bottom.
   const newestFirst = useMemo(() => [...items].reverse(), [items]);
-  const keyExtractor = useCallback((item: T, index: number) => keyOf(item, items.length - 1 - index), [keyOf, items.length]);
+  const keyExtractor = useCallback(
+    (item: T, index: number) => keyOf(item, items.length - 1 - index),
+    [keyOf, items.length],
+  );
   const renderCell = useCallback<ListRenderItem<T>>(({ item }) => renderItem(item), [renderItem]);
 
   return (
