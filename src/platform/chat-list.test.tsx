@@ -166,13 +166,16 @@ describe('ChatList on Android', () => {
     expect(drawn()[0]).toBe('M41');
   });
 
-  it('keeps to its end as its content grows until the reader drags it, and again once asked', () => {
+  it('shows itself once at its end, keeps to it as its content grows until the reader drags it, and again once asked', () => {
     const scrollToEnd = jest.fn();
     jest.spyOn(FlatList.prototype, 'getScrollResponder').mockReturnValue({ scrollToEnd } as never);
     const { ref } = showList({ items: items(40) });
+    const opacity = () => StyleSheet.flatten(scrollHost().props.style).opacity;
+    expect(opacity()).toBe(0);
     layout(600);
     contentSize(3000);
     expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
+    expect(opacity()).toBeUndefined();
 
     scrollToEnd.mockClear();
     drag();

@@ -51,6 +51,8 @@ export function ChatList<T>({
 
   // Keeps to the end as the content grows until the reader drags the list.
   const stuck = useRef(true);
+  // Laid out from its top, it stays unseen until its first jump to the end, so no start flashes by.
+  const [placed, setPlaced] = useState(false);
   const revealing = useRef(false);
   const metrics = useRef({ viewport: 0, content: 0, offset: 0 });
   const latest = useRef({ items, keyOf, hidden });
@@ -99,6 +101,7 @@ export function ChatList<T>({
       metrics.current.content = height;
       revealing.current = false;
       if (stuck.current) jumpToEnd(false);
+      setPlaced(true);
       revealIfNearTop();
     },
     [jumpToEnd, revealIfNearTop],
@@ -143,7 +146,7 @@ export function ChatList<T>({
           colors={[refreshColor]}
         />
       }
-      style={style}
+      style={[style, !placed && styles.unplaced]}
       contentContainerStyle={[contentContainerStyle, styles.atEnd]}
       testID={testID}
     />
@@ -153,4 +156,5 @@ export function ChatList<T>({
 const styles = StyleSheet.create({
   // A conversation shorter than the list sits at its bottom, by the composer.
   atEnd: { justifyContent: 'flex-end' },
+  unplaced: { opacity: 0 },
 });
