@@ -81,23 +81,45 @@ it('with an empty user id treats the own statements as the partner’s', async (
   expect(marks()).toBe(1);
 });
 
-it('posts one mark at a time and again on the next trigger when the answer named no ids', async () => {
+it('marks a statement stored while a mark was under way as soon as that mark ends', async () => {
+  const first = deferred<FakeAnswer>();
+  answer = () => first.promise;
+  const { rerender } = await mount();
+  // The second statement arrives a moment later, while the server is still marking the first.
+  act(() => jest.advanceTimersByTime(300));
+  rerender({ caseId: CASE, messages: [statement(1), statement(2)], userId: ME });
+  await flush();
+  expect(marks()).toBe(1);
+
+  answer = () => ({ status: 200, data: { message_ids: [2] } });
+  await act(async () => first.resolve({ status: 200, data: { message_ids: [1] } }));
+  await flush();
+  expect(marks()).toBe(2);
+  expect(Object.keys(useMediationStore.getState().readReceipts).sort()).toEqual(['1', '2']);
+});
+
+it('posts one mark at a time, checks once more after it, and again on the next trigger when no ids came back', async () => {
   const held = deferred<FakeAnswer>();
   answer = () => held.promise;
   const { rerender } = await mount();
   rerender({ caseId: CASE, messages: [statement(1), statement(2)], userId: ME });
+  rerender({ caseId: CASE, messages: [statement(1), statement(2), statement(3)], userId: ME });
   await flush();
   expect(marks()).toBe(1);
+  // The answer names no ids: the one check after it posts again, and nothing more follows by itself.
   await act(async () => held.resolve({ status: 200, data: { message_ids: [] } }));
+  await flush();
+  expect(marks()).toBe(2);
   expect(useMediationStore.getState().readReceipts).toEqual({});
+
   answer = () => ({ status: 500, data: {} });
   rerender({ caseId: CASE, messages: [statement(1), statement(2), statement(3, 7)], userId: ME });
   await flush();
-  expect(marks()).toBe(2);
+  expect(marks()).toBe(3);
   // A failure is only logged by the REST group; the trigger after it posts again.
   act(() => appStateListener()('active'));
   await flush();
-  expect(marks()).toBe(3);
+  expect(marks()).toBe(4);
 });
 
 it('reports only while the screen is in front and the app in the foreground, and catches up on the way back', async () => {
@@ -118,11 +140,14 @@ it('reports only while the screen is in front and the app in the foreground, and
   expect(marks()).toBe(1);
 });
 
-it('a mark under way when the screen goes away still records its receipts', async () => {
+it('a mark under way when the screen goes away still records its receipts, and nothing posts after it', async () => {
   const held = deferred<FakeAnswer>();
   answer = () => held.promise;
-  const { unmount } = await mount();
+  const { rerender, unmount } = await mount();
+  rerender({ caseId: CASE, messages: [statement(1), statement(2)], userId: ME });
   unmount();
   await act(async () => held.resolve({ status: 200, data: { message_ids: [1] } }));
+  await flush();
   expect(Object.keys(useMediationStore.getState().readReceipts)).toEqual(['1']);
+  expect(marks()).toBe(1);
 });

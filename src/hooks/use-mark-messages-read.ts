@@ -12,6 +12,8 @@ import type { CaseMessage } from '@/api/types';
 import { useMediationStore } from '@/stores/mediation-store';
 import { hasUnreadPartnerMessage } from '@/utils/conversation-messages';
 
+import { useMountedRef } from './use-mounted-ref';
+
 export interface MarkMessagesReadInput {
   /** Without a case id nothing is reported. */
   caseId: string | null | undefined;
@@ -31,10 +33,18 @@ export function useMarkMessagesRead({ caseId, messages, userId }: MarkMessagesRe
   });
   const foreground = useRef(inForeground(AppState.currentState));
   const inFlight = useRef(false);
+  // A check that found a mark under way: the statement it came for may have been stored after the
+  // server read the list, so it runs again once the mark has ended.
+  const checkAgain = useRef(false);
+  const mounted = useMountedRef();
 
   const check = useCallback(() => {
     const { caseId: id, messages: list, userId: user, isFocused: focused } = latest.current;
-    if (!id || inFlight.current) return;
+    if (!id) return;
+    if (inFlight.current) {
+      checkAgain.current = true;
+      return;
+    }
     if (!focused || !foreground.current) return;
     const receipts = useMediationStore.getState().readReceipts;
     if (!hasUnreadPartnerMessage(list, user, receipts)) return;
@@ -49,9 +59,13 @@ export function useMarkMessagesRead({ caseId, messages, userId }: MarkMessagesRe
         }
       } finally {
         inFlight.current = false;
+        const again = checkAgain.current;
+        checkAgain.current = false;
+        // Gone, the screen reports nothing more: it is no longer in front.
+        if (again && mounted.current) check();
       }
     })();
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     if (isFocused) check();

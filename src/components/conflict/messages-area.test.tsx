@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, Profiler, useCallback, useState, type ProfilerOnRenderCallback } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import type { CaseMessage } from '@/api/types';
 import type { MessageScroller } from '@/hooks/use-conflict-data';
@@ -41,15 +41,23 @@ function showList(props: Partial<MessagesAreaProps> = {}) {
 
 const list = () => screen.getByTestId('messages-list');
 
-/** Texts of the drawn items and the typing bubble, from the bottom of the inverted list up. */
-const bottomUp = () =>
+/** Texts of the drawn items and the typing bubble, from the top. */
+const topDown = () =>
   screen.getAllByText(/^(Mesaj \d+|Partner yazıyor…)$/).map((node) => node.props.children as string);
+
+/** The scroll view's own jump to the end of its content. */
+function spyOnJumps() {
+  const scrollToEnd = jest.fn();
+  jest.spyOn(FlatList.prototype, 'getScrollResponder').mockReturnValue({ scrollToEnd } as never);
+  return scrollToEnd;
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('MessagesArea', () => {
   it('draws the items in the given order from the top, the typing bubble under the last', () => {
     showList({ messages: [statement(3), statement(1), statement(2)], partnerTyping: true });
-    expect(list().props.inverted).toBe(true);
-    expect(bottomUp()).toEqual(['Partner yazıyor…', 'Mesaj 2', 'Mesaj 1', 'Mesaj 3']);
+    expect(topDown()).toEqual(['Mesaj 3', 'Mesaj 1', 'Mesaj 2', 'Partner yazıyor…']);
     expect(screen.queryByText('Konuşma henüz başlamadı')).toBeNull();
   });
 
@@ -70,13 +78,6 @@ describe('MessagesArea', () => {
     }
   });
 
-  it('turns the empty state the right way up inside the inverted list', () => {
-    showList();
-    const listFlip = StyleSheet.flatten(list().props.style).transform;
-    expect(listFlip).toBeDefined();
-    expect(StyleSheet.flatten(screen.getByTestId('messages-empty').props.style).transform).toEqual(listFlip);
-  });
-
   it('runs the reload when pulled down and shows it while it runs', () => {
     const { onRefresh } = showList({ isRefreshing: true, messages: [statement(1)] });
     const control = list().props.refreshControl;
@@ -87,7 +88,7 @@ describe('MessagesArea', () => {
   });
 
   it('jumps to its end when its items or the typing bubble change, not while older items are drawn in', () => {
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const scrollToEnd = spyOnJumps();
     const props: MessagesAreaProps = {
       messages: [statement(1)],
       renderMessage: asText,
@@ -96,11 +97,12 @@ describe('MessagesArea', () => {
       onRefresh: () => undefined,
     };
     const { rerender } = render(<MessagesArea {...props} />);
-    const jumps = () => scrollToOffset.mock.calls.length;
-    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    const jumps = () => scrollToEnd.mock.calls.length;
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
 
     let seen = jumps();
     // The reader scrolls up and the list draws older items: it stays where the reader is.
+    fireEvent(list(), 'scrollBeginDrag');
     fireEvent(list(), 'contentSizeChange', 390, 1200);
     fireEvent(list(), 'contentSizeChange', 390, 1300);
     rerender(<MessagesArea {...props} />);
@@ -114,19 +116,17 @@ describe('MessagesArea', () => {
     for (const change of changes) {
       rerender(<MessagesArea {...props} {...change} />);
       expect(jumps()).toBe(seen + 1);
-      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+      expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
       seen = jumps();
     }
-    scrollToOffset.mockRestore();
   });
 
   it.each([true, false])('lets the screen scroll it to its newest item, animated %s', (animated) => {
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const scrollToEnd = spyOnJumps();
     const scrollViewRef = createRef<MessageScroller>();
     showList({ scrollViewRef, messages: [statement(1)] });
     scrollViewRef.current?.scrollToEnd({ animated });
-    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated });
-    scrollToOffset.mockRestore();
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated });
   });
 
   it('draws only a window of a long conversation, its newest end first', () => {

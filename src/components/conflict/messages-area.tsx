@@ -1,12 +1,12 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, type ReactElement, type RefObject } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem, type ViewProps } from 'react-native';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, type ReactElement, type RefObject } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { CaseMessage } from '@/api/types';
 import { ThemedText } from '@/components/ui';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
 import type { MessageScroller } from '@/hooks/use-conflict-data';
-import { useInvertedListKeys } from '@/platform/inverted-list-keys';
-import { listRefreshControl } from '@/platform/list-refresh-control';
+import { ChatList } from '@/platform/chat-list';
+import type { ChatListHandle } from '@/platform/chat-list-types';
 import { idText } from '@/utils/ids';
 
 export interface MessagesAreaProps {
@@ -21,11 +21,11 @@ export interface MessagesAreaProps {
 }
 
 /**
- * The conversation's scrolling list. It is virtualised and inverted: the newest message is the
- * first one drawn and offset 0 is the end, so a long conversation opens at its end as fast as a
- * short one and draws no more per change. It jumps back to its end whenever its items or the
- * typing bubble change, but not while older items are drawn in as the reader scrolls up to them.
- * Memoised: a screen redraw with the same list and handlers leaves it alone.
+ * The conversation's scrolling list. It opens at its end as fast for a long conversation as for a
+ * short one and draws no more per change (how, the platform's list decides). It jumps back to its
+ * end whenever its items or the typing bubble change, but not while older items are drawn in as
+ * the reader scrolls up to them. Memoised: a screen redraw with the same list and handlers leaves
+ * it alone.
  */
 export const MessagesArea = memo(function MessagesArea({
   scrollViewRef,
@@ -35,46 +35,26 @@ export const MessagesArea = memo(function MessagesArea({
   isRefreshing,
   onRefresh,
 }: MessagesAreaProps) {
-  const listRef = useRef<FlatList<CaseMessage>>(null);
-  useImperativeHandle(
-    scrollViewRef,
-    () => ({ scrollToEnd: (options) => listRef.current?.scrollToOffset({ offset: 0, animated: options?.animated }) }),
-    [],
-  );
-  useInvertedListKeys(listRef);
+  const listRef = useRef<ChatListHandle>(null);
+  useImperativeHandle(scrollViewRef, () => ({ scrollToEnd: (options) => listRef.current?.scrollToEnd(options) }), []);
 
-  // Newest first: the inverted list draws its first item at the bottom.
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  const keyOf = useCallback(
-    (message: CaseMessage, index: number) => idText(message.id) || `index-${messages.length - 1 - index}`,
-    [messages.length],
-  );
-  const renderItem = useCallback<ListRenderItem<CaseMessage>>(({ item }) => renderMessage(item), [renderMessage]);
+  const keyOf = useCallback((message: CaseMessage, index: number) => idText(message.id) || `index-${index}`, []);
 
   useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    listRef.current?.scrollToEnd({ animated: false });
   }, [messages, partnerTyping]);
 
   return (
-    <FlatList
+    <ChatList
       ref={listRef}
-      inverted
-      data={newestFirst}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      // The inverted list sets its empty state upright through the style it hands it: an element that takes it.
-      ListEmptyComponent={emptyConversation}
-      // The header of an inverted list sits below its newest item.
-      ListHeaderComponent={partnerTyping ? TypingBubble : null}
-      // A long conversation scrolls: keyboard users must be able to reach it.
-      focusable
-      showsVerticalScrollIndicator={false}
-      refreshControl={listRefreshControl({
-        refreshing: isRefreshing,
-        onRefresh,
-        tintColor: Palette.primary[400],
-        colors: [Palette.primary[400]],
-      })}
+      items={messages}
+      keyOf={keyOf}
+      renderItem={renderMessage}
+      empty={emptyConversation}
+      trailing={partnerTyping ? typingBubble : null}
+      refreshing={isRefreshing}
+      onRefresh={onRefresh}
+      refreshColor={Palette.primary[400]}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID="messages-list"
@@ -107,9 +87,11 @@ function TypingBubble() {
   );
 }
 
+const typingBubble = <TypingBubble />;
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  // Grows to the list's height; inverted, its start is the bottom, so a short conversation sits by the composer.
+  // Grows to the list's height, so that a short conversation can sit by the composer.
   content: { flexGrow: 1, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.xl },
   centred: { textAlign: 'center' },

@@ -21,11 +21,14 @@ function dueDay(day: Date, isRecurring: boolean, today: Date): Date {
 
 /**
  * The nearest milestone of a profile that is still ahead, with its whole days remaining, or null.
- * On a tie the milestone earlier in the list wins. Reads the clock once.
+ * On a tie the milestone earlier in the list wins. Counts from the day of `now`, the clock's by default.
  */
-export function getNextMilestone(profile: { milestones?: unknown } | null | undefined): NextMilestone | null {
+export function getNextMilestone(
+  profile: { milestones?: unknown } | null | undefined,
+  now: Date = new Date(),
+): NextMilestone | null {
   if (!isProfileRecord(profile)) return null;
-  const today = startOfLocalDay(new Date());
+  const today = startOfLocalDay(now);
   let best: NextMilestone | null = null;
 
   for (const milestone of recordsOf(profile.milestones)) {

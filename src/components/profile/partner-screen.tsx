@@ -13,7 +13,7 @@ import { useAuthStore } from '@/stores/auth-store';
 import { usePartnerProfileStore } from '@/stores/partner-profile-store';
 import { useProfileStore } from '@/stores/profile-store';
 
-import { AtmosphereCard, BentoGrid, getNextMilestone, HappinessManual, MilestonesSection } from '@/components/profile';
+import { AtmosphereCard, BentoGrid, HappinessManual, MilestonesSection } from '@/components/profile';
 import { DisconnectBottomSheet } from './disconnect-bottom-sheet';
 import { PartnerHero } from './partner-hero';
 import {
@@ -25,6 +25,7 @@ import {
 } from './partner-states';
 import { pairingDateText, partnerBodyForm, partnerManualTexts } from './partner-view';
 import { textOf } from './profile-values';
+import { useNextMilestone } from './use-next-milestone';
 import { usePartnerNotFound } from './use-partner-not-found';
 import { TabScroll } from './tab-scroll';
 import { usePullRefresh } from './use-pull-refresh';
@@ -54,7 +55,7 @@ export function PartnerScreen() {
   );
 
   const pairingDate = useMemo(() => pairingDateText(connectedAt), [connectedAt]);
-  const nextMilestone = useMemo(() => getNextMilestone(profile), [profile]);
+  const nextMilestone = useNextMilestone(profile?.milestones);
   const manual = useMemo(() => partnerManualTexts(profile), [profile]);
 
   if (!partner) {

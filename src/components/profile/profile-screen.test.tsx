@@ -59,7 +59,10 @@ beforeEach(() => {
   jest.mocked(ImagePicker.launchCameraAsync).mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the head and the scores', () => {
   it('shows "Kullanıcı" for a user without a name, and the loading mark while the first statistics come', async () => {
@@ -190,6 +193,23 @@ describe('the cards and their sheets', () => {
     expect(toastSuccess).toHaveBeenCalledWith('Özel an eklendi');
     expect(screen.queryByLabelText('Özel anın adı')).toBeNull();
     expect(screen.getAllByText('Yıldönümü').length).toBeGreaterThan(0);
+  });
+
+  it('counts down to a special day again when the local day turns, with the tab left open', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 1, 14, 23, 59) });
+    useRelationshipProfileStore.setState({
+      milestones: [
+        { id: '1', title: 'Tanıştığımız gün', date: '2019-02-15', type: 'custom', isRecurring: true, reminderDays: 7 },
+      ],
+    });
+    serve({ 'GET /profile/stats': statsAnswer });
+    await renderProfile();
+    expect(screen.getByText('1 GÜN KALDI')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('0 GÜN KALDI')).toBeTruthy();
+    // The day itself passes too: the countdown moves on to next year's.
+    act(() => jest.advanceTimersByTime(24 * 60 * 60_000));
+    expect(screen.getByText('364 GÜN KALDI')).toBeTruthy();
   });
 
   it('opens a form sheet empty again after a save', async () => {

@@ -9,7 +9,6 @@ import {
   AtmosphereCard,
   BentoGrid,
   Footer,
-  getNextMilestone,
   HappinessManual,
   LogoutButton,
   MilestonesSection,
@@ -40,6 +39,7 @@ import { displayName, manualEntries, profileScores } from './profile-tab-view';
 import { StatsErrorBanner } from './stats-error-banner';
 import { useProfileForms, type FormName } from './use-profile-forms';
 import { TabScroll } from './tab-scroll';
+import { useNextMilestone } from './use-next-milestone';
 import { usePullRefresh } from './use-pull-refresh';
 
 export function ProfileScreen() {
@@ -90,7 +90,7 @@ export function ProfileScreen() {
     }, [fetchStats]),
   );
 
-  const nextMilestone = useMemo(() => getNextMilestone({ milestones }), [milestones]);
+  const nextMilestone = useNextMilestone(milestones);
   const manual = useMemo(
     () => ({
       hobbies: manualEntries(hobbies, 'name'),
