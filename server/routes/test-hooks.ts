@@ -17,8 +17,9 @@ export function register(app: FastifyInstance, _ctx: ServerContext, hooks: AppHo
   // Body: `user_id` and `muted` (true stops every event to that user's sockets, false resumes them).
   app.post('/api/__test__/channel-mute', async (req, reply) => {
     const body = bodyOf(req.body);
-    const userId = Number(body.user_id);
-    if (!Number.isInteger(userId) || userId <= 0 || typeof body.muted !== 'boolean') {
+    // Only a plain positive number: `true` or "28" would otherwise pass as user 1 or 28.
+    const userId = body.user_id;
+    if (typeof userId !== 'number' || !Number.isSafeInteger(userId) || userId <= 0 || typeof body.muted !== 'boolean') {
       return reply.code(422).send({ message: 'user_id ve muted gerekli.' });
     }
     hooks.muteChannels(userId, body.muted);
