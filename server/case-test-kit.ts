@@ -3,6 +3,7 @@
 // "u<id>", and recorders for broadcasts, notices and AI requests.
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { AttemptLimit } from './attempt-limit';
 import type { AuthUser, ServerConfig, ServerContext } from './context';
 import { caseWorkDone } from './case-lock';
 import { caseClock } from './case-settings';
@@ -74,6 +75,7 @@ export async function makeCaseKit(): Promise<CaseKit> {
   const ctx: ServerContext = {
     db,
     config: { testHooks: true } as ServerConfig,
+    pairingLimits: { account: new AttemptLimit(10, 60_000), address: new AttemptLimit(50, 60_000) },
     requireUser(req, reply) {
       const match = /^Bearer u(\d+)$/.exec(req.headers.authorization ?? '');
       const user = match
