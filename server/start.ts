@@ -7,6 +7,7 @@ import { bearerToken, userByToken } from './accounts';
 import { AttemptLimit } from './attempt-limit';
 import { createAiChat } from './ai-chat';
 import { buildApp } from './app';
+import { followUpsOf } from './case-follow-ups';
 import { removeAllAvatars } from './avatars';
 import { ChannelServer } from './channel-server';
 import { defaultConfig } from './config';
@@ -97,6 +98,9 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     if (storage.temporary) fs.rmSync(storage.dir, { recursive: true, force: true });
     throw error;
   }
+  // What an earlier run left undone (a crash, or a stop while the AI was slow) is done now.
+  const followUps = followUpsOf(ctx);
+  followUps.resume();
   const httpPort = (app.server.address() as AddressInfo).port;
   const siteUrl = `http://${urlHost(config.host)}:${httpPort}`;
 
@@ -113,8 +117,11 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     async close() {
       if (closed) return;
       closed = true;
-      await channels.close();
+      // No further AI work starts; the requests and the AI work under way finish (what is left stays stored).
+      const followUpsStopped = followUps.stop();
       await app.close();
+      await followUpsStopped;
+      await channels.close();
       db.close();
       if (storage.temporary) fs.rmSync(storage.dir, { recursive: true, force: true });
     },
