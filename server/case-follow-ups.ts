@@ -28,7 +28,13 @@ interface FollowUpRow {
   kind: FollowUpKind;
   message_id: number | null;
   payload: string | null;
+  created_at: string;
 }
+
+// A row is known by more than its id: after the test reset restarts the ids, a
+// new row may carry the id of one whose AI answer is still on its way.
+const SAME_ROW = 'id = ? AND case_id = ? AND created_at = ?';
+const rowKey = (job: FollowUpRow) => [job.id, job.case_id, job.created_at];
 
 /** What a phase summary needs besides the phase's statements: the change already made, and who made it. */
 interface SummaryPayload extends PhaseTransition {
@@ -44,7 +50,7 @@ function hasCalmingCard(db: Database.Database, caseId: number, phase: number): b
   return db.prepare(`SELECT 1 FROM case_messages WHERE case_id = ? AND type = 'ai_calming' AND phase = ?`).get(caseId, phase) !== undefined;
 }
 
-/** A closed or resolved case takes nothing more. */
+/** A closed or resolved case takes no summary any more. */
 function takesCards(row: CaseRow | undefined): row is CaseRow {
   return row !== undefined && row.status !== 'closed' && row.status !== 'resolved';
 }
@@ -109,12 +115,12 @@ export class CaseFollowUps {
   }
 
   private exists(job: FollowUpRow): boolean {
-    return this.ctx.db.prepare('SELECT 1 FROM case_follow_ups WHERE id = ?').get(job.id) !== undefined;
+    return this.ctx.db.prepare(`SELECT 1 FROM case_follow_ups WHERE ${SAME_ROW}`).get(...rowKey(job)) !== undefined;
   }
 
   /** Removes the row; false when it was gone already (the case was removed or the database reset). */
   private finish(job: FollowUpRow): boolean {
-    return this.ctx.db.prepare('DELETE FROM case_follow_ups WHERE id = ?').run(job.id).changes === 1;
+    return this.ctx.db.prepare(`DELETE FROM case_follow_ups WHERE ${SAME_ROW}`).run(...rowKey(job)).changes === 1;
   }
 
   private perform(job: FollowUpRow): Promise<void> {
@@ -147,7 +153,7 @@ export class CaseFollowUps {
         ctx.db.prepare('UPDATE case_messages SET emotions = ? WHERE id = ?').run(JSON.stringify(reading), job.message_id);
         refreshHeat(ctx.db, job.case_id);
         if (isHeated(this.statementOf(job)!)) {
-          return ctx.db.prepare(`UPDATE case_follow_ups SET kind = 'calming' WHERE id = ?`).run(job.id).changes === 1;
+          return ctx.db.prepare(`UPDATE case_follow_ups SET kind = 'calming' WHERE ${SAME_ROW}`).run(...rowKey(job)).changes === 1;
         }
         return this.finish(job);
       })();
@@ -161,12 +167,12 @@ export class CaseFollowUps {
     });
   }
 
-  /** A very heated statement brings one calming card to its phase. */
+  /** A very heated statement brings one calming card to its phase, while the case is in conversation. */
   private async calm(job: FollowUpRow): Promise<void> {
     const { ctx } = this;
     const statement = this.statementOf(job);
     const wanted = (s: MessageRow | undefined): s is MessageRow =>
-      s !== undefined && takesCards(getCase(ctx.db, job.case_id)) && !hasCalmingCard(ctx.db, job.case_id, s.phase);
+      s !== undefined && getCase(ctx.db, job.case_id)?.status === 'active' && !hasCalmingCard(ctx.db, job.case_id, s.phase);
     if (!wanted(statement)) {
       this.finish(job);
       return;
