@@ -106,6 +106,13 @@ export function buildApp(ctx: ServerContext, hooks: AppHooks): FastifyInstance {
     }
   });
 
+  // A route that needs a token refuses a caller without one before the body is read,
+  // so that nobody without an account can make the server parse megabytes.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.is404 || req.routeOptions.config?.withoutToken || !req.routeOptions.url?.startsWith('/api/')) return;
+    if (!ctx.requireUser(req, reply)) return reply;
+  });
+
   app.setErrorHandler((error: FastifyError, _req, reply) => {
     if (error instanceof BodyRefusal) {
       return reply.code(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });

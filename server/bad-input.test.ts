@@ -1,5 +1,6 @@
 // What a careless or hostile client might send: every such request gets a clear
 // Turkish refusal, stores nothing and leaves the server answering others.
+import http from 'node:http';
 import net from 'node:net';
 
 import { OFFLINE_INPUT_MAX } from './ai-offline';
@@ -106,6 +107,49 @@ describe('refused input', () => {
     });
     expect(answer).toMatch(/^HTTP\/1\.1 400 /);
     expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ message: 'İstek okunamadı.' });
+  });
+});
+
+describe('callers without a token', () => {
+  /** Sends only the headers of a request announcing a large body; settles with the answer that comes without it. */
+  function headersOnly(method: string, path: string, bytes: number, type = 'application/json'): Promise<{ status: number; body: any }> {
+    const url = new URL(t.server.apiUrl + path);
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        { host: url.hostname, port: url.port, path: url.pathname, method, headers: { 'Content-Type': type, 'Content-Length': bytes } },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => {
+            req.destroy();
+            resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.flushHeaders();
+    });
+  }
+
+  it.each([
+    ['an avatar upload', 'POST', '/profile/avatar', 6.9 * 1024 * 1024],
+    ['a relationship profile', 'PUT', '/profile/relationship', 250 * 1024],
+    ['an AI chat', 'POST', '/ai/chat', 500 * 1024],
+    ['a statement', 'POST', `/cases/1/messages`, 60 * 1024],
+  ])('refuses %s before a byte of its body has been sent', async (_label, method, path, bytes) => {
+    const res = await headersOnly(method, path, Math.round(bytes));
+    expect(res.status).toBe(401);
+    expect(res.body.message).toEqual(expect.any(String));
+    expect((await t.call('GET', '/auth/me', { token: a.token })).status).toBe(200);
+  });
+
+  it('refuses the channel client form the same way', async () => {
+    expect((await headersOnly('POST', '/broadcasting/auth', 1000, 'application/x-www-form-urlencoded')).status).toBe(401);
+  });
+
+  it('still reads the body of a route that needs no token', async () => {
+    const res = await t.call('POST', '/auth/login', { json: { email: 'yok@example.com', password: 'parola-1234' } });
+    expect(res.status).toBe(422);
   });
 });
 

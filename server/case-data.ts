@@ -74,10 +74,41 @@ CREATE TABLE IF NOT EXISTS case_new_path_requests (
   answered_at TEXT
 );
 CREATE INDEX IF NOT EXISTS case_new_path_requests_by_case ON case_new_path_requests(case_id, status);
+
+-- AI work still owed to a case (emotion reading, calming card, phase summary),
+-- stored with what caused it and removed with its outcome; see case-follow-ups.ts.
+CREATE TABLE IF NOT EXISTS case_follow_ups (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  case_id INTEGER NOT NULL REFERENCES cases(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  message_id INTEGER,
+  payload TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS case_follow_ups_by_case ON case_follow_ups(case_id, id);
 `;
 
 /** Tables emptied by the test reset, children first. */
-export const CASE_TABLES: string[] = ['case_new_path_requests', 'case_compromises', 'case_messages', 'cases'];
+export const CASE_TABLES: string[] = ['case_follow_ups', 'case_new_path_requests', 'case_compromises', 'case_messages', 'cases'];
+
+export type FollowUpKind = 'reading' | 'calming' | 'phase_summary';
+
+/** Stores AI work owed to the case, in the transaction of what caused it; the case routes start it afterwards. */
+export function recordFollowUp(
+  db: Database.Database,
+  caseId: number,
+  kind: FollowUpKind,
+  messageId: number | null,
+  payload?: object,
+): void {
+  db.prepare('INSERT INTO case_follow_ups (case_id, kind, message_id, payload, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    caseId,
+    kind,
+    messageId,
+    payload ? JSON.stringify(payload) : null,
+    nowIso(),
+  );
+}
 
 export type CaseStatus = 'active' | 'analyzing' | 'awaiting' | 'resolved' | 'closed';
 export const OPEN_STATUSES: CaseStatus[] = ['active', 'analyzing', 'awaiting'];

@@ -51,19 +51,17 @@ describe('phases', () => {
     expect(kit.notices).not.toContainEqual(expect.objectContaining({ userId: b, type: 'phase_transition' }));
   });
 
-  it('puts statements that arrive while a phase is being summarised into the next phase', async () => {
+  it('answers statements that arrive while a phase is being summarised at once, in the next phase', async () => {
     caseSettings.phaseMaxMessages = 4;
     const { a, b, caseId } = await conversation(kit, 1);
     await say(a, caseId, 'üç');
     const release = kit.holdAI();
-    // The fourth statement uses the budget; its summary waits for the AI.
-    const fourth = say(b, caseId, 'dört');
-    const late = [say(a, caseId, 'beş'), say(b, caseId, 'altı'), kit.call(a, 'POST', `/api/cases/${caseId}/user-done`)];
-    await fourth;
-    // Case, two set-up statements, 'üç', 'dört' and the three late requests.
-    await kit.untilReceived(8);
+    // The fourth statement uses the budget; its summary waits for the AI, and nothing else does.
+    expect((await say(b, caseId, 'dört')).status).toBe(201);
+    const late = await Promise.all([say(a, caseId, 'beş'), say(b, caseId, 'altı'), kit.call(a, 'POST', `/api/cases/${caseId}/user-done`)]);
+    expect(late.map((res) => res.status)).toEqual([201, 201, 200]);
+    expect(kit.events('phase.transitioned', caseId)).toEqual([]);
     release();
-    await Promise.all(late);
     await kit.settle(caseId);
 
     expect(kit.events('phase.transitioned', caseId)).toHaveLength(1);
@@ -73,9 +71,9 @@ describe('phases', () => {
       'user:1',
       'user:1',
       'user:1',
+      'user:2',
+      'user:2',
       'phase_transition:1',
-      'user:2',
-      'user:2',
     ]);
     expect(await phaseStatus(a, caseId)).toMatchObject({ phase_number: 2, user_done: true });
   });

@@ -5,14 +5,14 @@ import {
   type MessageRow,
   emotionsOf,
   getCase,
-  messageJson,
   otherMemberOf,
+  recordFollowUp,
 } from './case-data';
-import { type StatementLine, calmingText, phaseSummary } from './case-ai';
+import type { StatementLine } from './case-ai';
 import { caseClock, caseSettings, nowIso } from './case-settings';
 
-// What happens to a case beyond a single request: phases, heat, calming cards,
-// resolution with its scores, and the notices to the partner. Callers hold the case lock.
+// What happens to a case beyond a single request: phases, heat, resolution with
+// its scores, and the notices to the partner. Callers hold the case lock.
 
 export interface Actor {
   id: number;
@@ -112,65 +112,39 @@ export function notifyPartner(
   ctx.pushNotice(otherMemberOf(row, actorId), type, String(row.id), title, body);
 }
 
-/** Ends the current phase: stores the transition item with the phase's summary and tells both partners. */
-export async function endPhase(
-  ctx: ServerContext,
-  caseId: number,
-  reason: PhaseEndReason,
-  actor: Actor,
-): Promise<MessageRow | null> {
+export interface PhaseTransition {
+  phase_from: number;
+  phase_to: number;
+  reason: PhaseEndReason | 'max_phases_reached';
+  force_resolution: boolean;
+}
+
+/**
+ * Ends the current phase at once: the next phase starts and the done marks are
+ * cleared, so that whatever comes next lands in it. The transition item with the
+ * phase's summary follows, written by the AI outside the case lock (case-follow-ups.ts).
+ */
+export function endPhase(ctx: ServerContext, caseId: number, reason: PhaseEndReason, actor: Actor): PhaseTransition | null {
   const row = getCase(ctx.db, caseId);
   if (!row || row.status !== 'active' || phasesCompleted(row)) return null;
   const from = row.phase_number;
   const finalPhase = from >= caseSettings.maxPhases;
-  const statements = ctx.db
-    .prepare(`SELECT * FROM case_messages WHERE case_id = ? AND type = 'user' AND phase = ? ORDER BY id`)
-    .all(caseId, from) as MessageRow[];
-  const summary = await phaseSummary(ctx, from, finalPhase, statementLines(ctx.db, row, statements));
-
-  // The pairing may have ended or the account gone while the AI answered.
-  const fresh = getCase(ctx.db, caseId);
-  if (!fresh || fresh.status !== 'active' || fresh.phase_number !== from) return null;
-  const now = nowIso();
-  const metadata = {
+  const transition: PhaseTransition = {
     phase_from: from,
     phase_to: from + 1,
     reason: finalPhase ? 'max_phases_reached' : reason,
     force_resolution: finalPhase,
   };
-  const item = ctx.db.transaction(() => {
-    const stored = insertMessage(ctx.db, {
-      case_id: caseId,
-      type: 'phase_transition',
-      sender_id: null,
-      content: summary,
-      refined_content: summary,
-      emotions: null,
-      metadata: JSON.stringify(metadata),
-      phase: from,
-      created_at: now,
-    });
+  const now = nowIso();
+  ctx.db.transaction(() => {
     ctx.db
       .prepare(
         `UPDATE cases SET phase_number = ?, phase_started_at = ?, user1_done = 0, user2_done = 0, updated_at = ? WHERE id = ?`,
       )
       .run(from + 1, now, now, caseId);
-    return stored;
+    recordFollowUp(ctx.db, caseId, 'phase_summary', null, { ...transition, actor_id: actor.id });
   })();
-  ctx.broadcast(channelOf(caseId), 'phase.transitioned', {
-    case_id: caseId,
-    ...metadata,
-    summary_message: messageJson(item),
-  });
-  notifyPartner(
-    ctx,
-    fresh,
-    actor.id,
-    'phase_transition',
-    finalPhase ? 'Diyalog tamamlandı' : 'Faz tamamlandı',
-    finalPhase ? `"${fresh.title}" konusunda tüm fazlar tamamlandı.` : `"${fresh.title}" konusunda ${from}. faz tamamlandı.`,
-  );
-  return item;
+  return transition;
 }
 
 export function phaseTimeIsUp(row: CaseRow): boolean {
@@ -179,17 +153,17 @@ export function phaseTimeIsUp(row: CaseRow): boolean {
 }
 
 /** Phase time is checked whenever a partner touches the case. */
-export async function endPhaseIfTimeUp(ctx: ServerContext, caseId: number, actor: Actor): Promise<void> {
+export function endPhaseIfTimeUp(ctx: ServerContext, caseId: number, actor: Actor): void {
   const row = getCase(ctx.db, caseId);
-  if (row && phaseTimeIsUp(row)) await endPhase(ctx, caseId, 'time_limit', actor);
+  if (row && phaseTimeIsUp(row)) endPhase(ctx, caseId, 'time_limit', actor);
 }
 
 /** A phase's budget is used once its statements reach the limit. */
-export async function endPhaseIfBudgetUsed(ctx: ServerContext, caseId: number, actor: Actor): Promise<void> {
+export function endPhaseIfBudgetUsed(ctx: ServerContext, caseId: number, actor: Actor): void {
   const row = getCase(ctx.db, caseId);
   if (!row || row.status !== 'active' || phasesCompleted(row)) return;
   if (statementCount(ctx.db, caseId, undefined, row.phase_number) >= row.phase_max_messages) {
-    await endPhase(ctx, caseId, 'message_limit', actor);
+    endPhase(ctx, caseId, 'message_limit', actor);
   }
 }
 
@@ -210,32 +184,6 @@ export function refreshHeat(db: Database.Database, caseId: number): number {
   const heat = values.length ? Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10) / 10 : 0;
   db.prepare('UPDATE cases SET heat_score = ? WHERE id = ?').run(heat, caseId);
   return heat;
-}
-
-/** A very heated statement brings one calming card per phase. */
-export async function calmIfHeated(ctx: ServerContext, caseId: number, statement: MessageRow): Promise<void> {
-  const intensity = intensityOf(emotionsOf(statement));
-  if (intensity === null || intensity < caseSettings.heatedIntensity) return;
-  const row = getCase(ctx.db, caseId);
-  if (!row || row.status !== 'active') return;
-  const already = ctx.db
-    .prepare(`SELECT 1 FROM case_messages WHERE case_id = ? AND type = 'ai_calming' AND phase = ?`)
-    .get(caseId, row.phase_number);
-  if (already) return;
-  const text = await calmingText(ctx, statement.refined_content || statement.content);
-  const fresh = getCase(ctx.db, caseId);
-  if (!fresh || fresh.status !== 'active') return;
-  const card = insertMessage(ctx.db, {
-    case_id: caseId,
-    type: 'ai_calming',
-    sender_id: null,
-    content: text,
-    refined_content: text,
-    emotions: null,
-    metadata: JSON.stringify({ trigger_message_id: statement.id }),
-    phase: fresh.phase_number,
-  });
-  ctx.broadcast(channelOf(caseId), 'ai.intervention', { case_id: caseId, message: messageJson(card) });
 }
 
 /**

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthUser, ServerContext } from './context';
 import { type CaseRow, getCase, isMemberOf, parseCaseId } from './case-data';
 import { type Actor, endPhaseIfTimeUp, phaseTimeIsUp } from './case-flow';
+import { followUpsOf } from './case-follow-ups';
 import { withCaseLock } from './case-lock';
 
 // Shared plumbing of the case routes: access, the per-case lock and refusals.
@@ -40,15 +41,14 @@ export interface CaseWork {
   user: AuthUser;
   actor: Actor;
   row: CaseRow;
-  /** Queue work that runs after the answer has gone out, still holding the case. */
-  later(work: () => Promise<void>): void;
 }
 
 /**
  * Runs one request's work on a case: the caller must be one of its two partners
  * (anyone else gets the same 404 as for a case that does not exist), and the
- * phase time is checked first. A change holds the case until it and its
- * follow-ups are done; a read only waits when a phase must end first.
+ * phase time is checked first. A change holds the case while it runs; a read
+ * only waits when a phase must end first. The AI work a change leaves behind
+ * (case-follow-ups.ts) starts afterwards, outside the lock.
  */
 export async function onCase<T>(
   ctx: ServerContext,
@@ -66,44 +66,30 @@ export async function onCase<T>(
   }
   const actor: Actor = { id: user.id, name: user.name };
 
-  if (mode === 'read') {
-    if (phaseTimeIsUp(found)) await withCaseLock(caseId, () => endPhaseIfTimeUp(ctx, caseId, actor));
-    const row = getCase(ctx.db, caseId);
-    if (!row) return reply.code(404).send({ message: CASE_NOT_FOUND });
-    try {
-      return await work({ user, actor, row, later: () => undefined });
-    } catch (error) {
-      if (error instanceof CaseRefusal) return sendRefusal(reply, error);
-      throw error;
+  try {
+    if (mode === 'read') {
+      if (phaseTimeIsUp(found)) {
+        await withCaseLock(caseId, () => endPhaseIfTimeUp(ctx, caseId, actor));
+        followUpsOf(ctx).start(caseId);
+      }
+      const row = getCase(ctx.db, caseId);
+      if (!row) return reply.code(404).send({ message: CASE_NOT_FOUND });
+      return await work({ user, actor, row });
     }
-  }
-
-  const followUps: (() => Promise<void>)[] = [];
-
-  const outcome = await new Promise<{ ok: true; value: T } | { ok: false; error: unknown }>((settle) => {
-    void withCaseLock(caseId, async () => {
+    return await withCaseLock(caseId, async () => {
       try {
-        await endPhaseIfTimeUp(ctx, caseId, actor);
+        endPhaseIfTimeUp(ctx, caseId, actor);
         const row = getCase(ctx.db, caseId);
         if (!row) throw new CaseRefusal(404, CASE_NOT_FOUND);
-        settle({ ok: true, value: await work({ user, actor, row, later: (w) => followUps.push(w) }) });
-      } catch (error) {
-        settle({ ok: false, error });
-        return;
-      }
-      for (const followUp of followUps) {
-        try {
-          await followUp();
-        } catch (error) {
-          console.error('[cases] Konu işi tamamlanamadı:', caseId, error);
-        }
+        return await work({ user, actor, row });
+      } finally {
+        followUpsOf(ctx).start(caseId);
       }
     });
-  });
-
-  if (outcome.ok) return outcome.value;
-  if (outcome.error instanceof CaseRefusal) return sendRefusal(reply, outcome.error);
-  throw outcome.error;
+  } catch (error) {
+    if (error instanceof CaseRefusal) return sendRefusal(reply, error);
+    throw error;
+  }
 }
 
 export function refuseUnlessOpen(row: CaseRow): void {

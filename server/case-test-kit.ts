@@ -3,8 +3,9 @@
 // "u<id>", and recorders for broadcasts, notices and AI requests.
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { AttemptLimit } from './attempt-limit';
 import type { AuthUser, ServerConfig, ServerContext } from './context';
-import { caseWorkDone } from './case-lock';
+import { followUpsOf } from './case-follow-ups';
 import { caseClock } from './case-settings';
 import { nowIso, openDatabase } from './db';
 import { activeRelationshipOf, createPendingRelationship, endRelationship, isConnected, joinRelationship, partnerIdOf } from './pairing';
@@ -50,8 +51,6 @@ export interface CaseKit {
   ai: { fail: boolean; answer: (body: ChatBody) => string; gate: Promise<void> | null };
   /** Holds every AI answer until the returned function is called. */
   holdAI(): () => void;
-  /** Settles once the server has received this many requests in all. */
-  untilReceived(count: number): Promise<void>;
   addUser(name: string): number;
   pair(a: number, b: number): void;
   unpair(a: number, b: number): void;
@@ -68,12 +67,12 @@ export async function makeCaseKit(): Promise<CaseKit> {
   const notices: Notice[] = [];
   const aiRequests: ChatBody[] = [];
   const ai: CaseKit['ai'] = { fail: false, answer: defaultAnswer, gate: null };
-  let received = 0;
   let users = 0;
 
   const ctx: ServerContext = {
     db,
     config: { testHooks: true } as ServerConfig,
+    pairingLimits: { account: new AttemptLimit(10, 60_000), address: new AttemptLimit(50, 60_000) },
     requireUser(req, reply) {
       const match = /^Bearer u(\d+)$/.exec(req.headers.authorization ?? '');
       const user = match
@@ -103,9 +102,6 @@ export async function makeCaseKit(): Promise<CaseKit> {
   };
 
   const app = Fastify();
-  app.addHook('onRequest', async () => {
-    received += 1;
-  });
   registerCases(app, ctx);
   registerMessages(app, ctx);
   registerCompromises(app, ctx);
@@ -131,13 +127,6 @@ export async function makeCaseKit(): Promise<CaseKit> {
         ai.gate = null;
         release();
       };
-    },
-    async untilReceived(count) {
-      const deadline = Date.now() + 5000;
-      while (received < count) {
-        if (Date.now() > deadline) throw new Error(`only ${received} of ${count} requests arrived`);
-        await new Promise((resolve) => setImmediate(resolve));
-      }
     },
     addUser(name) {
       // The case routes never read the password; the address only has to be unique.
@@ -169,10 +158,11 @@ export async function makeCaseKit(): Promise<CaseKit> {
         .filter((b) => b.event === name && (caseId === undefined || b.channel === `private-mediation.${caseId}`))
         .map((b) => b.data);
     },
-    settle: (caseId) => caseWorkDone(caseId),
+    settle: (caseId) => followUpsOf(ctx).settled(caseId),
     async close() {
       caseClock.now = realNow;
       await app.close();
+      await followUpsOf(ctx).stop();
       db.close();
     },
   };

@@ -52,6 +52,11 @@ it('stops every event to a muted user’s sockets until it is unmuted or the dat
 
 it.each([
   [{ user_id: 'x', muted: true }],
+  [{ user_id: true, muted: true }],
+  [{ user_id: '28', muted: true }],
+  [{ user_id: 1.2e29, muted: true }],
+  [{ user_id: 1.5, muted: true }],
+  [{ user_id: 0, muted: true }],
   [{ user_id: 1 }],
   [{ user_id: 1, muted: 'ja' }],
 ])('refuses %p', async (json) => {

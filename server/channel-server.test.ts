@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import Pusher from 'pusher';
 import { WebSocket } from 'ws';
 
@@ -63,13 +65,45 @@ describe('connecting', () => {
 
   it.each([
     ['an unknown app key', '/app/ffffffffffffffffffffffffffffffff?protocol=7', 4001],
+    ['a key with a malformed escape', '/app/%ZZ?protocol=7', 4001],
+    ['a key with a cut-off escape', '/app/%E2%82?protocol=7', 4001],
+    ['a key too long for a close reason', `/app/${'k'.repeat(150)}?protocol=7`, 4001],
+    ['a long key of two-byte letters', `/app/${'ş'.repeat(100)}?protocol=7`, 4001],
     ['no protocol version', `/app/${APP.appKey}`, 4007],
     ['a protocol version that is too new', `/app/${APP.appKey}?protocol=8`, 4007],
-  ])('refuses %s with its error code', async (_label, path, code) => {
+  ])('refuses %s with its error code and goes on serving', async (_label, path, code) => {
     const client = await connect(path);
     const error = await client.event('pusher:error');
     expect(error.data.code).toBe(code);
     expect(await client.closed()).toBe(code);
+    expect(Buffer.byteLength(client.closeReason)).toBeLessThanOrEqual(123);
+    await connected();
+  });
+
+  /** A raw request to the channel port; `upgrade` makes it a WebSocket handshake. */
+  function rawRequest(method: string, path: string, upgrade: boolean): Promise<number> {
+    const headers: Record<string, string> = upgrade
+      ? { Connection: 'Upgrade', Upgrade: 'websocket', 'Sec-WebSocket-Version': '13', 'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==' }
+      : {};
+    return new Promise((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    ['a handshake to a path that is no address', 'GET', '//[', true, 400],
+    ['a plain GET of a path that is no address', 'GET', '//[', false, 400],
+    ['a plain POST of a path that is no address', 'POST', '//[', false, 400],
+    ['a handshake outside /app/', 'GET', '/elsewhere', true, 404],
+    ['a POST with a malformed escape in the events path', 'POST', '/apps/%ZZ/events', false, 404],
+  ])('answers %s with an HTTP refusal and goes on serving', async (_label, method, path, upgrade, status) => {
+    expect(await rawRequest(method, path, upgrade)).toBe(status);
+    await connected();
   });
 
   it('answers a ping with a pong', async () => {

@@ -27,6 +27,8 @@ const MAX_API_BODY_BYTES = 64 * 1024;
 const MAX_TRIGGER_CHANNELS = 100;
 const API_TIMESTAMP_WINDOW_S = 600;
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
+// A WebSocket close reason holds at most 123 bytes of UTF-8.
+const MAX_CLOSE_REASON_BYTES = 123;
 
 /** HMAC-SHA256 hex of "socket_id:channel_name", as the channel authorisation signs it. */
 export function signChannel(secret: string, socketId: string, channel: string): string {
@@ -85,14 +87,35 @@ export class ChannelServer {
       pongTimeoutMs: options.pongTimeoutMs ?? 30_000,
     };
     this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
-    this.httpServer = http.createServer((req, res) => void this.handleHttp(req, res));
+    // Whatever one request or connection throws ends only that request or connection.
+    this.httpServer = http.createServer((req, res) => {
+      this.handleHttp(req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ error: 'Internal error' }));
+      });
+    });
     this.httpServer.on('upgrade', (req, socket, head) => {
-      const url = new URL(req.url ?? '/', 'http://channel.local');
-      if (!url.pathname.startsWith('/app/')) {
-        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-        return;
+      socket.on('error', () => socket.destroy());
+      try {
+        const url = parseUrl(req.url);
+        if (!url) {
+          socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+          return;
+        }
+        if (!url.pathname.startsWith('/app/')) {
+          socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+          return;
+        }
+        this.wss.handleUpgrade(req, socket, head, (ws) => {
+          try {
+            this.accept(ws, url);
+          } catch {
+            ws.terminate();
+          }
+        });
+      } catch {
+        socket.destroy();
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, url));
     });
   }
 
@@ -158,7 +181,8 @@ export class ChannelServer {
   }
 
   private accept(ws: WebSocket, url: URL): void {
-    const key = decodeURIComponent(url.pathname.slice('/app/'.length));
+    // A key that cannot even be decoded is an unknown key like any other.
+    const key = decodedOrRaw(url.pathname.slice('/app/'.length));
     if (key !== this.options.appKey) {
       this.refuse(ws, 4001, `App key ${key} does not exist`);
       return;
@@ -171,7 +195,13 @@ export class ChannelServer {
 
     const connection: Connection = { socketId: this.newSocketId(), ws, channels: new Set() };
     this.connections.add(connection);
-    ws.on('message', (raw, isBinary) => this.receive(connection, raw, isBinary));
+    ws.on('message', (raw, isBinary) => {
+      try {
+        this.receive(connection, raw, isBinary);
+      } catch {
+        this.sendError(connection, null, 'Internal error');
+      }
+    });
     ws.on('close', () => this.drop(connection));
     ws.on('error', () => this.drop(connection));
     this.send(connection, {
@@ -183,7 +213,7 @@ export class ChannelServer {
 
   private refuse(ws: WebSocket, code: number, message: string): void {
     ws.send(JSON.stringify({ event: 'pusher:error', data: { code, message } }));
-    ws.close(code, message);
+    ws.close(code, cutToBytes(message, MAX_CLOSE_REASON_BYTES));
   }
 
   private newSocketId(): string {
@@ -317,7 +347,11 @@ export class ChannelServer {
       res.writeHead(status, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(body));
     };
-    const url = new URL(req.url ?? '/', 'http://channel.local');
+    const url = parseUrl(req.url);
+    if (!url) {
+      answer(400, { error: 'Bad request' });
+      return;
+    }
     if (req.method !== 'POST' || url.pathname !== `/apps/${this.options.appId}/events`) {
       answer(404, { error: 'Not found' });
       return;
@@ -376,6 +410,37 @@ export class ChannelServer {
       .digest('hex');
     return sameText(signature, expected);
   }
+}
+
+/** The request's address, or null when it is not one (such as "//["). */
+function parseUrl(raw: string | undefined): URL | null {
+  try {
+    return new URL(raw ?? '/', 'http://channel.local');
+  } catch {
+    return null;
+  }
+}
+
+function decodedOrRaw(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** At most `max` bytes of the text in UTF-8, never cutting a character. */
+function cutToBytes(text: string, max: number): string {
+  if (Buffer.byteLength(text) <= max) return text;
+  let out = '';
+  let bytes = 0;
+  for (const char of text) {
+    const size = Buffer.byteLength(char);
+    if (bytes + size > max) break;
+    out += char;
+    bytes += size;
+  }
+  return out;
 }
 
 function readBody(req: http.IncomingMessage, limit: number): Promise<string> {

@@ -14,6 +14,7 @@ export class ChannelTestClient {
   readonly frames: Frame[] = [];
   private waiters: (() => void)[] = [];
   closeCode: number | null = null;
+  closeReason = '';
 
   constructor(readonly ws: WebSocket) {
     ws.on('message', (raw) => {
@@ -28,8 +29,9 @@ export class ChannelTestClient {
       this.frames.push(frame);
       this.wake();
     });
-    ws.on('close', (code) => {
+    ws.on('close', (code, reason) => {
       this.closeCode = code;
+      this.closeReason = reason.toString('utf8');
       this.wake();
     });
   }

@@ -11,6 +11,7 @@ describe('settings from the environment', () => {
       aiProviderUrl: '',
       aiFail: false,
       testHooks: false,
+      pairingAttempts: 10,
       demo: false,
     });
     expect(config.dbFile).toMatch(/data[\\/][^\\/]+\.sqlite$/);
@@ -37,6 +38,7 @@ describe('settings from the environment', () => {
       AI_FAIL: 'true',
       TEST_HOOKS: '1',
       DEMO: 'yes',
+      PAIRING_ATTEMPTS: '3',
     });
     expect(config).toMatchObject({
       httpPort: 9000,
@@ -50,6 +52,7 @@ describe('settings from the environment', () => {
       aiProviderModel: 'm',
       aiFail: true,
       testHooks: true,
+      pairingAttempts: 3,
       demo: true,
     });
   });
@@ -62,6 +65,8 @@ describe('settings from the environment', () => {
     ['PUSHER_APP_KEY', 'short'],
     ['AI_PROVIDER_URL', 'ftp://ai.example'],
     ['AI_FAIL', 'maybe'],
+    ['PAIRING_ATTEMPTS', '0'],
+    ['PAIRING_ATTEMPTS', 'many'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => configFromEnv({ [name]: value })).toThrow(ConfigError);
   });

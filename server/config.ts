@@ -9,6 +9,8 @@ export const DEFAULT_HTTP_PORT = 8080;
 export const DEFAULT_WS_PORT = 6001;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DATA_DIR = path.resolve(__dirname, 'data');
+/** Wrong pairing codes an account may try per throttle window; enough for typing errors, far too few to guess. */
+export const DEFAULT_PAIRING_ATTEMPTS = 10;
 
 /** A fresh secret for every start: there is no built-in one to leak. */
 export function randomSecret(): string {
@@ -31,6 +33,7 @@ export function defaultConfig(): ServerConfig {
     aiFail: false,
     storageDir: '',
     testHooks: false,
+    pairingAttempts: DEFAULT_PAIRING_ATTEMPTS,
   };
 }
 
@@ -48,6 +51,14 @@ function port(env: Environment, name: string, fallback: number): number {
   if (value === undefined) return fallback;
   const n = /^\d+$/.test(value) ? Number(value) : NaN;
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new ConfigError(`${name} is not a port: "${value}"`);
+  return n;
+}
+
+function count(env: Environment, name: string, fallback: number): number {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  const n = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n < 1) throw new ConfigError(`${name} must be a whole number of at least 1: "${value}"`);
   return n;
 }
 
@@ -85,6 +96,7 @@ export function configFromEnv(env: Environment): ServerConfig & { demo: boolean 
     // Uploaded avatars live beside the database (see startServer).
     storageDir: '',
     testHooks: flag(env, 'TEST_HOOKS'),
+    pairingAttempts: count(env, 'PAIRING_ATTEMPTS', base.pairingAttempts),
     demo: flag(env, 'DEMO'),
   };
 }

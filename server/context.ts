@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { AttemptLimit } from './attempt-limit';
+
 /** A signed-in user as the routes see it. */
 export interface AuthUser {
   id: number;
@@ -31,6 +33,8 @@ export interface ServerConfig {
   storageDir: string;
   /** Enables POST /api/__test__/reset and GET /api/__test__/outbox (tests only). */
   testHooks: boolean;
+  /** Wrong pairing codes an account may try within the throttle's window (an address five times as many). */
+  pairingAttempts: number;
 }
 
 /** One push notice the stand-in would have sent through FCM. */
@@ -62,6 +66,8 @@ export interface ServerContext {
   pushNotice(userId: number, type: string, caseId: string | number | null, title: string, body: string, extra?: Record<string, string>): void;
   /** Tells the channel server whose socket a channel was signed for (used by the test hooks' mute). */
   noteChannelSocket?(socketId: string, userId: number): void;
+  /** Failed pairing attempts, by account and by address. */
+  pairingLimits: { account: AttemptLimit; address: AttemptLimit };
   /** Answer a chat-completion request (provider or offline responder). */
   aiChat(body: { messages: { role: string; content: string }[]; temperature?: number; max_tokens?: number }): Promise<unknown>;
 }

@@ -34,3 +34,20 @@ it('opens a database file made before deleted accounts were kept, and can keep o
     db.close();
   }
 });
+
+it('opens a database file made before follow-ups were stored, keeping its cases', () => {
+  const file = path.join(dir, 'before-follow-ups.sqlite');
+  const made = openDatabase(file);
+  made.prepare(`INSERT INTO cases (user1_id, user2_id, created_by, title, description, phase_max_messages, phase_duration_minutes, created_at, updated_at)
+    VALUES (1, 2, 1, 'Tatil', 'Nereye?', 8, 10, '2026-01-01', '2026-01-01')`).run();
+  made.exec('DROP TABLE case_follow_ups');
+  made.close();
+
+  const db = openDatabase(file);
+  try {
+    expect(db.prepare('SELECT title FROM cases').all()).toEqual([{ title: 'Tatil' }]);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM case_follow_ups').get()).toEqual({ n: 0 });
+  } finally {
+    db.close();
+  }
+});

@@ -8,6 +8,8 @@ declare module 'fastify' {
     formBody?: boolean;
     /** The route mends ill-formed texts itself instead of refusing them. */
     mendsText?: boolean;
+    /** An API route that takes requests without a bearer token (registration, sign-in, test hooks). */
+    withoutToken?: boolean;
   }
 }
 
@@ -49,23 +51,33 @@ function refusedField(field: string, text: string): BodyRefusal {
  * well-formed. The field named is the top-level key the problem sits under.
  */
 export function inspectBody(value: unknown, checkText: boolean): void {
-  const pending: { value: unknown; depth: number; field: string }[] = [{ value, depth: 0, field: WHOLE_BODY_FIELD }];
+  const badText = (text: string) => checkText && hasLoneSurrogate(text);
+  if (typeof value === 'string') {
+    if (badText(value)) throw refusedField(WHOLE_BODY_FIELD, BODY_TEXTS.illFormed);
+    return;
+  }
+  if (typeof value !== 'object' || value === null) return;
+  // Only lists and objects are queued: a long flat list of numbers or texts is
+  // checked in one plain pass, without a queue entry per element.
+  const pending: { value: object; depth: number; field: string }[] = [{ value, depth: 1, field: WHOLE_BODY_FIELD }];
+  const visit = (element: unknown, depth: number, field: string) => {
+    if (typeof element === 'string') {
+      if (badText(element)) throw refusedField(field, BODY_TEXTS.illFormed);
+    } else if (typeof element === 'object' && element !== null) {
+      pending.push({ value: element, depth: depth + 1, field });
+    }
+  };
   while (pending.length > 0) {
     const { value: item, depth, field } = pending.pop()!;
-    if (typeof item === 'string') {
-      if (checkText && hasLoneSurrogate(item)) throw refusedField(field, BODY_TEXTS.illFormed);
-      continue;
-    }
-    if (typeof item !== 'object' || item === null) continue;
-    if (depth + 1 > MAX_BODY_DEPTH) throw refusedField(field, BODY_TEXTS.tooDeep);
+    if (depth > MAX_BODY_DEPTH) throw refusedField(field, BODY_TEXTS.tooDeep);
     if (Array.isArray(item)) {
-      for (const element of item) pending.push({ value: element, depth: depth + 1, field });
+      for (let i = 0; i < item.length; i += 1) visit(item[i], depth, field);
       continue;
     }
-    for (const [key, element] of Object.entries(item)) {
-      const under = depth === 0 ? key : field;
-      if (checkText && hasLoneSurrogate(key)) throw refusedField(depth === 0 ? WHOLE_BODY_FIELD : field, BODY_TEXTS.illFormed);
-      pending.push({ value: element, depth: depth + 1, field: under });
+    const top = depth === 1;
+    for (const key of Object.keys(item)) {
+      if (badText(key)) throw refusedField(top ? WHOLE_BODY_FIELD : field, BODY_TEXTS.illFormed);
+      visit((item as Record<string, unknown>)[key], depth, top ? key : field);
     }
   }
 }

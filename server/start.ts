@@ -4,8 +4,10 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 import { bearerToken, userByToken } from './accounts';
+import { AttemptLimit } from './attempt-limit';
 import { createAiChat } from './ai-chat';
 import { buildApp } from './app';
+import { followUpsOf } from './case-follow-ups';
 import { removeAllAvatars } from './avatars';
 import { ChannelServer } from './channel-server';
 import { defaultConfig } from './config';
@@ -13,6 +15,10 @@ import type { OutboxNotice, RunningServer, ServerConfig, ServerContext } from '.
 import { emptyAllTables, openDatabase } from './db';
 import { recordNotice } from './outbox';
 import { partnerIdOf } from './pairing';
+
+const PAIRING_WINDOW_MS = 15 * 60_000;
+// Several accounts may share one address (a household, a network's gateway).
+const ADDRESS_SHARE = 5;
 
 /** Where avatars go when no storage folder is set: beside a database file, else a temporary folder. */
 function storageFor(config: ServerConfig): { dir: string; temporary: boolean } {
@@ -37,9 +43,14 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
   const outbox: OutboxNotice[] = [];
   const channels = new ChannelServer({ appId: config.appId, appKey: config.appKey, appSecret: config.appSecret });
 
+  const pairingLimits = {
+    account: new AttemptLimit(config.pairingAttempts, PAIRING_WINDOW_MS),
+    address: new AttemptLimit(config.pairingAttempts * ADDRESS_SHARE, PAIRING_WINDOW_MS),
+  };
   const ctx: ServerContext = {
     db,
     config,
+    pairingLimits,
     requireUser(req, reply) {
       const token = bearerToken(req.headers.authorization);
       const user = token ? userByToken(db, token) : null;
@@ -67,6 +78,8 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     outbox.length = 0;
     removeAllAvatars(config.storageDir);
     channels.unmuteAll();
+    pairingLimits.account.clear();
+    pairingLimits.address.clear();
   };
   const app = buildApp(ctx, {
     reset,
@@ -85,6 +98,9 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     if (storage.temporary) fs.rmSync(storage.dir, { recursive: true, force: true });
     throw error;
   }
+  // What an earlier run left undone (a crash, or a stop while the AI was slow) is done now.
+  const followUps = followUpsOf(ctx);
+  followUps.resume();
   const httpPort = (app.server.address() as AddressInfo).port;
   const siteUrl = `http://${urlHost(config.host)}:${httpPort}`;
 
@@ -101,8 +117,11 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     async close() {
       if (closed) return;
       closed = true;
-      await channels.close();
+      // No further AI work starts; the requests and the AI work under way finish (what is left stays stored).
+      const followUpsStopped = followUps.stop();
       await app.close();
+      await followUpsStopped;
+      await channels.close();
       db.close();
       if (storage.temporary) fs.rmSync(storage.dir, { recursive: true, force: true });
     },

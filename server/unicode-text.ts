@@ -2,11 +2,10 @@
 // surrogate (which JSON can carry as an escape) cannot be written as UTF-8.
 
 // With the u flag a surrogate pair is one code point, so this finds only lone halves.
-const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 const LONE_SURROGATES = /[\uD800-\uDFFF]/gu;
 
 export function hasLoneSurrogate(text: string): boolean {
-  return LONE_SURROGATE.test(text);
+  return !text.isWellFormed();
 }
 
 /** The text with every lone surrogate replaced by U+FFFD. */

@@ -22,6 +22,9 @@ export const EMAIL_MAX = 254;
 export const PASSWORD_MIN = 8;
 // scrypt hashes any length; the cap only keeps requests small.
 export const PASSWORD_MAX = 256;
+// Registration and sign-in are read without a token: their bodies hold three short fields.
+const SIGNED_OUT_BODY_LIMIT = 16 * 1024;
+const SIGNED_OUT = { bodyLimit: SIGNED_OUT_BODY_LIMIT, config: { withoutToken: true } };
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const TEXTS = {
@@ -44,7 +47,7 @@ function checkEmail(check: FieldCheck, value: unknown): string {
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.post('/api/auth/register', async (req, reply) => {
+  app.post('/api/auth/register', SIGNED_OUT, async (req, reply) => {
     const body = bodyOf(req.body);
     const check = new FieldCheck();
     const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -70,7 +73,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return reply.code(201).send({ message: 'Hesabınız oluşturuldu.', user: ownUserJson(user), token });
   });
 
-  app.post('/api/auth/login', async (req, reply) => {
+  app.post('/api/auth/login', SIGNED_OUT, async (req, reply) => {
     const body = bodyOf(req.body);
     const check = new FieldCheck();
     const email = typeof body.email === 'string' ? body.email.trim() : '';

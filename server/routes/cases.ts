@@ -14,6 +14,7 @@ import {
   statementCount,
   statementLines,
 } from '../case-flow';
+import { withCaseLock } from '../case-lock';
 import { CASE_BODY_LIMIT, CASE_NOT_FOUND, CaseRefusal, bodyOf, onCase, refuse, refuseUnlessOpen, text } from '../case-http';
 import { caseSettings, nowIso } from '../case-settings';
 
@@ -269,53 +270,59 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     }),
   );
 
+  // The mediator's text is written outside the case lock: the partners' statements never wait for the AI.
   app.post('/api/cases/:id/imdat', (req, reply) =>
-    onCase(ctx, req, reply, async ({ row, user }) => {
-      refuseUnlessOpen(row);
-      const recent = (
-        db
-          .prepare(`SELECT * FROM case_messages WHERE case_id = ? AND type = 'user' ORDER BY id DESC LIMIT 6`)
-          .all(row.id) as MessageRow[]
-      ).reverse();
-      const content = await mediatorText(ctx, statementLines(db, row, recent));
-      const fresh = getCase(db, row.id);
-      if (!fresh) throw new CaseRefusal(404, CASE_NOT_FOUND);
-      refuseUnlessOpen(fresh);
-      const card = insertMessage(db, {
-        case_id: row.id,
-        type: 'ai_imdat',
-        sender_id: null,
-        content,
-        refined_content: content,
-        emotions: null,
-        metadata: JSON.stringify({ requested_by: user.id }),
-        phase: fresh.phase_number,
-      });
-      const message = messageJson(card);
-      ctx.broadcast(channelOf(row.id), 'ai.intervention', { case_id: row.id, message });
-      notifyPartner(ctx, fresh, user.id, 'ai_imdat', 'Arabulucu çağrıldı', `${user.name} "${fresh.title}" konusunda arabulucuyu çağırdı.`);
-      return { message };
-    }),
+    onCase(
+      ctx,
+      req,
+      reply,
+      async ({ row, user }) => {
+        refuseUnlessOpen(row);
+        const recent = (
+          db
+            .prepare(`SELECT * FROM case_messages WHERE case_id = ? AND type = 'user' ORDER BY id DESC LIMIT 6`)
+            .all(row.id) as MessageRow[]
+        ).reverse();
+        const content = await mediatorText(ctx, statementLines(db, row, recent));
+        return withCaseLock(row.id, () => {
+          const fresh = getCase(db, row.id);
+          if (!fresh) throw new CaseRefusal(404, CASE_NOT_FOUND);
+          refuseUnlessOpen(fresh);
+          const card = insertMessage(db, {
+            case_id: row.id,
+            type: 'ai_imdat',
+            sender_id: null,
+            content,
+            refined_content: content,
+            emotions: null,
+            metadata: JSON.stringify({ requested_by: user.id }),
+            phase: fresh.phase_number,
+          });
+          const message = messageJson(card);
+          ctx.broadcast(channelOf(row.id), 'ai.intervention', { case_id: row.id, message });
+          notifyPartner(ctx, fresh, user.id, 'ai_imdat', 'Arabulucu çağrıldı', `${user.name} "${fresh.title}" konusunda arabulucuyu çağırdı.`);
+          return { message };
+        });
+      },
+      'read',
+    ),
   );
 
   app.post('/api/cases/:id/user-done', (req, reply) =>
-    onCase(ctx, req, reply, async ({ row, user, actor }) => {
+    onCase(ctx, req, reply, ({ row, user, actor }) => {
       refuseUnlessOpen(row);
       if (row.status !== 'active') refuse('Konu şu an sohbet aşamasında değil.');
       if (phasesCompleted(row)) refuse('Tüm fazlar tamamlandı; çözüme geçebilirsiniz.');
       const mine = ownDone(row, user.id);
       db.prepare(`UPDATE cases SET ${mine} = 1, updated_at = ? WHERE id = ?`).run(nowIso(), row.id);
       const marked = reread(row);
-      let transition: MessageRow | null = null;
-      if (marked.user1_done === 1 && marked.user2_done === 1) {
-        transition = await endPhase(ctx, row.id, 'user_request', actor);
-      }
+      // The transition item follows with "phase.transitioned" once its summary is written.
+      const ended = marked.user1_done === 1 && marked.user2_done === 1 && endPhase(ctx, row.id, 'user_request', actor) !== null;
       const fresh = getCase(db, row.id) ?? marked;
       return {
-        status: transition ? 'phase_transitioned' : 'waiting_partner',
-        user_done: transition ? false : true,
-        partner_done: transition ? false : marked[mine === 'user1_done' ? 'user2_done' : 'user1_done'] === 1,
-        transition: transition ? messageJson(transition) : null,
+        status: ended ? 'phase_transitioned' : 'waiting_partner',
+        user_done: !ended,
+        partner_done: ended ? false : marked[mine === 'user1_done' ? 'user2_done' : 'user1_done'] === 1,
         ...phaseCounters(db, fresh),
       };
     }),

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { type MessageRow, getCase, messageJson, parseCaseId } from '../case-data';
-import { analyzeStatement } from '../case-ai';
+import { type MessageRow, getCase, messageJson, parseCaseId, recordFollowUp } from '../case-data';
+import { isHeated } from '../case-follow-ups';
 import {
-  calmIfHeated,
   channelOf,
   endPhaseIfBudgetUsed,
   insertMessage,
@@ -63,7 +62,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.post('/api/cases/:id/messages', { bodyLimit: CASE_BODY_LIMIT }, (req, reply) =>
-    onCase(ctx, req, reply, ({ row, user, actor, later }) => {
+    onCase(ctx, req, reply, ({ row, user, actor }) => {
       const input = readStatement(bodyOf(req));
       refuseUnlessOpen(row);
       const now = nowIso();
@@ -84,31 +83,17 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
           db.prepare('UPDATE cases SET phase_started_at = ? WHERE id = ?').run(now, row.id);
         }
         if (input.emotions) refreshHeat(db, row.id);
+        // The AI work it brings is stored with it, so that a stop or a crash cannot lose it.
+        if (!input.emotions) recordFollowUp(db, row.id, 'reading', message.id);
+        else if (isHeated(message)) recordFollowUp(db, row.id, 'calming', message.id);
         return message;
       })();
       const fresh = getCase(db, row.id)!;
       const message = messageJson(stored);
       ctx.broadcast(channelOf(row.id), 'message.sent', { case_id: row.id, message, ...phaseCounters(db, fresh) });
       notifyPartner(ctx, fresh, user.id, 'new_message', 'Yeni mesaj', `${user.name} "${fresh.title}" konusunda yazdı.`);
-
-      later(async () => {
-        let statement = stored;
-        if (!input.emotions) {
-          const reading = await analyzeStatement(ctx, input.content);
-          if (reading && getCase(db, row.id)) {
-            db.prepare('UPDATE case_messages SET emotions = ? WHERE id = ?').run(JSON.stringify(reading), stored.id);
-            refreshHeat(db, row.id);
-            statement = db.prepare('SELECT * FROM case_messages WHERE id = ?').get(stored.id) as MessageRow;
-            ctx.broadcast(channelOf(row.id), 'message.analyzed', {
-              case_id: row.id,
-              message_id: stored.id,
-              emotions: reading,
-            });
-          }
-        }
-        await calmIfHeated(ctx, row.id, statement);
-        await endPhaseIfBudgetUsed(ctx, row.id, actor);
-      });
+      // After the event, which carries the counters of the phase the statement landed in.
+      endPhaseIfBudgetUsed(ctx, row.id, actor);
       return reply.code(201).send({ message });
     }),
   );

@@ -1,4 +1,6 @@
+import { attemptClock } from '../attempt-limit';
 import * as caseData from '../case-data';
+import { tooManyAttemptsText } from './relationships';
 import { startTestServer, type TestAccount, type TestServer } from '../test-support';
 
 let t: TestServer;
@@ -103,6 +105,56 @@ describe('joining with a code', () => {
     const res = await connect(a, await pair(other));
     expect(res.body.errors.code).toEqual(['Zaten bir partnerle eşleşmişsiniz.']);
     expect((await status(other)).is_connected).toBe(false);
+  });
+});
+
+describe('the limit on wrong codes', () => {
+  const realNow = attemptClock.now;
+  let now = Date.parse('2026-05-01T09:00:00.000Z');
+  beforeEach(async () => {
+    await t.close();
+    t = await startTestServer({ pairingAttempts: 3 });
+    attemptClock.now = () => now;
+  });
+  afterEach(() => {
+    attemptClock.now = realNow;
+  });
+
+  it('pairs with the right code within the limit, refuses every attempt past it and says when to try again', async () => {
+    const waiting = await t.account('Ayşe');
+    const guesser = await t.account('Can');
+    const code = await pair(waiting);
+    for (const wrong of ['TVL-AAAAAA', 'TVL-BBBBBB', await pair(guesser)]) expect((await connect(guesser, wrong)).status).toBe(422);
+
+    const refused = await connect(guesser, code);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ message: tooManyAttemptsText(15), errors: { code: [tooManyAttemptsText(15)] } });
+    expect(refused.headers.get('retry-after')).toBe(String(15 * 60));
+    expect((await status(waiting)).is_connected).toBe(false);
+
+    now += 14.5 * 60_000;
+    expect((await connect(guesser, code)).body.message).toBe(tooManyAttemptsText(1));
+    now += 60_000;
+    expect((await connect(guesser, code)).status).toBe(200);
+    expect((await status(waiting)).partner).toMatchObject({ id: guesser.id });
+  });
+
+  it('pairs with the right code after fewer wrong ones than the limit', async () => {
+    const waiting = await t.account('Ayşe');
+    const joiner = await t.account('Can');
+    const code = await pair(waiting);
+    for (const wrong of ['TVL-AAAAAA', 'TVL-BBBBBB']) expect((await connect(joiner, wrong)).status).toBe(422);
+    expect((await connect(joiner, code)).status).toBe(200);
+  });
+
+  it('limits one address over many accounts as well', async () => {
+    // Three per account, so fifteen from one address.
+    for (let i = 0; i < 5; i++) {
+      const guesser = await t.account(`Deneyen ${i}`);
+      for (let j = 0; j < 3; j++) expect((await connect(guesser, `TVL-${i}${j}AAAA`)).status).toBe(422);
+    }
+    const fresh = await t.account('Yeni');
+    expect((await connect(fresh, 'TVL-ZZZZZZ')).status).toBe(429);
   });
 });
 

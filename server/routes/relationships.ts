@@ -24,6 +24,10 @@ export const TEXTS = {
   notPaired: 'Eşleşmiş bir partneriniz yok.',
 } as const;
 
+export function tooManyAttemptsText(minutes: number): string {
+  return `Çok fazla hatalı kod denendi. Lütfen ${minutes} dakika sonra tekrar deneyin.`;
+}
+
 function partnerJson(ctx: ServerContext, id: number) {
   const row = userById(ctx.db, id);
   return row ? publicUserJson(row) : null;
@@ -52,6 +56,17 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/relationships/connect', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
+    // Wrong codes are counted, so that codes cannot be guessed by trying many.
+    const { account, address } = ctx.pairingLimits;
+    const accountKey = String(user.id);
+    const waitMs = Math.max(account.waitFor(accountKey), address.waitFor(req.ip));
+    if (waitMs > 0) {
+      const text = tooManyAttemptsText(Math.max(1, Math.ceil(waitMs / 60_000)));
+      return reply
+        .code(429)
+        .header('Retry-After', String(Math.ceil(waitMs / 1000)))
+        .send({ message: text, errors: { code: [text] } });
+    }
     const raw = bodyOf(req.body).code;
     const code = typeof raw === 'string' ? raw.trim().toUpperCase() : '';
     if (!code) return refuse(reply, { code: [TEXTS.codeRequired] });
@@ -65,7 +80,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       if (target.user1_id === user.id) return TEXTS.ownCode;
       return joinRelationship(db, target, user.id);
     })();
-    if (typeof outcome === 'string') return refuse(reply, { code: [outcome] });
+    if (typeof outcome === 'string') {
+      if (outcome !== TEXTS.alreadyPaired) {
+        account.fail(accountKey);
+        address.fail(req.ip);
+      }
+      return refuse(reply, { code: [outcome] });
+    }
     return {
       message: 'Eşleşme başarılı.',
       relationship: {
