@@ -3,12 +3,12 @@
 // from the app's own copy of its WebAssembly (copied into public/ at build time)
 // instead of the CDN copy the reader would fetch by default.
 import { prepareZXingModule } from 'barcode-detector';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { StyleSheet } from 'react-native';
 
-import type { CameraPermission, QrCameraViewProps } from './qr-scanner';
+import type { QrCameraViewProps } from './qr-scanner';
 
-export type { CameraPermission, QrCameraViewProps } from './qr-scanner';
+export type { QrCameraViewProps } from './qr-scanner';
 
 const LOCAL_WASM = '/zxing_reader.wasm';
 
@@ -23,19 +23,6 @@ function prepareLocalReader(): void {
       locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? LOCAL_WASM : prefix + file),
     },
   });
-}
-
-export function useCameraPermission(): [CameraPermission, () => Promise<boolean>] {
-  const [permission, requestPermission] = useCameraPermissions();
-  const request = async () => {
-    try {
-      return (await requestPermission()).granted === true;
-    } catch {
-      // No camera, or no media devices in this browser: as refused.
-      return false;
-    }
-  };
-  return [permission ?? null, request];
 }
 
 export function QrCameraView({ onScanned, paused = false }: QrCameraViewProps) {
