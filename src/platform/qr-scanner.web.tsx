@@ -2,7 +2,6 @@
 // view) and, where the browser has no barcode detector of its own, the ZXing reader
 // from the app's own copy of its WebAssembly (copied into public/ at build time)
 // instead of the CDN copy the reader would fetch by default.
-import { prepareZXingModule } from 'barcode-detector';
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { StyleSheet } from 'react-native';
 
@@ -14,15 +13,21 @@ const LOCAL_WASM = '/zxing_reader.wasm';
 
 let readerPrepared = false;
 
-/** Points the reader at the local WebAssembly; the module itself loads on the first scan. */
+/**
+ * Points the reader at the local WebAssembly; the WebAssembly itself loads on the
+ * first scan. The reader is imported as the camera imports it, on demand, so that
+ * both share one chunk instead of a common one loaded with the app.
+ */
 function prepareLocalReader(): void {
   if (readerPrepared) return;
   readerPrepared = true;
-  prepareZXingModule({
-    overrides: {
-      locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? LOCAL_WASM : prefix + file),
-    },
-  });
+  void import('barcode-detector').then(({ prepareZXingModule }) =>
+    prepareZXingModule({
+      overrides: {
+        locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? LOCAL_WASM : prefix + file),
+      },
+    }),
+  );
 }
 
 export function QrCameraView({ onScanned, paused = false }: QrCameraViewProps) {
