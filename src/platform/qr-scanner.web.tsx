@@ -21,13 +21,18 @@ let readerPrepared = false;
 function prepareLocalReader(): void {
   if (readerPrepared) return;
   readerPrepared = true;
-  void import('barcode-detector').then(({ prepareZXingModule }) =>
-    prepareZXingModule({
-      overrides: {
-        locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? LOCAL_WASM : prefix + file),
-      },
-    }),
-  );
+  import('barcode-detector')
+    .then(({ prepareZXingModule }) =>
+      prepareZXingModule({
+        overrides: {
+          locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? LOCAL_WASM : prefix + file),
+        },
+      }),
+    )
+    .catch(() => {
+      // The reader did not arrive; the next draw of the camera asks again.
+      readerPrepared = false;
+    });
 }
 
 export function QrCameraView({ onScanned, paused = false }: QrCameraViewProps) {
