@@ -1,9 +1,8 @@
 // The one HTTP client of the REST API. It adds the stored session token to
 // every request and ends the session on the device when the server answers 401.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AxiosError, create, isAxiosError, type AxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosRequestConfig } from 'axios';
 
-import { API_CONFIG } from '@/constants/config';
 import { removeItem } from '@/platform/secure-storage';
 import { idText } from '@/utils/ids';
 
@@ -41,7 +40,13 @@ export const FAILURE_TEXTS = {
   refused: (status: number) => `İstek başarısız oldu (HTTP ${status}).`,
 } as const;
 
-const TIMEOUT_CODES: readonly (string | undefined)[] = [AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT];
+// The library's own codes for a request that ran out of time; written out so that
+// reading a failure does not load the library.
+const TIMEOUT_CODES: readonly (string | undefined)[] = ['ECONNABORTED', 'ETIMEDOUT'];
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return isRecord(error) && error.isAxiosError === true;
+}
 
 /** The one place where an HTTP failure becomes an `ApiError`. */
 export function toApiError(error: unknown): ApiError {
@@ -63,16 +68,6 @@ export function toApiError(error: unknown): ApiError {
   const description = error instanceof Error ? error.message : String(error);
   return new ApiError({ description, cause: error });
 }
-
-/**
- * The axios instance under the client. Exposed so that tests and the contract
- * suite can give it a transport (`apiHttp.defaults.adapter`).
- */
-export const apiHttp = create({
-  baseURL: API_CONFIG.BASE_URL,
-  timeout: API_CONFIG.TIMEOUT,
-  headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-});
 
 /**
  * An id made safe for one path segment. Ids come from route parameters and
@@ -154,6 +149,7 @@ async function request<T>(config: AxiosRequestConfig, options: RequestOptions = 
   const sentWithToken = Boolean(token) || callerAuthorization;
 
   try {
+    const { apiHttp } = await import('./http');
     const response = await apiHttp.request<T>({ ...config, headers });
     return response.data;
   } catch (error) {

@@ -6,7 +6,6 @@ import { Figtree_600SemiBold } from '@expo-google-fonts/figtree/600SemiBold';
 import { Figtree_700Bold } from '@expo-google-fonts/figtree/700Bold';
 import { Figtree_800ExtraBold } from '@expo-google-fonts/figtree/800ExtraBold';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useFonts } from 'expo-font';
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
@@ -18,6 +17,7 @@ import { BrandSplash } from '@/components/shell/brand-splash';
 import { navigationTheme } from '@/components/shell/navigation-theme';
 import { NavigationGuard } from '@/components/shell/startup-guard';
 import { toastConfig } from '@/components/ui';
+import { useFontGate } from '@/platform/font-gate';
 
 const FONT_FACES = {
   Fraunces_600SemiBold,
@@ -30,9 +30,8 @@ const FONT_FACES = {
 };
 
 export default function RootLayout() {
-  // A face that fails to load leaves its name in the styles; the platform draws its own font then.
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
-  if (!fontsLoaded && !fontError) return <BrandSplash />;
+  const fontsSettled = useFontGate(FONT_FACES);
+  if (!fontsSettled) return <BrandSplash />;
 
   return (
     <GestureHandlerRootView style={styles.fill}>

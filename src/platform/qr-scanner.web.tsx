@@ -2,40 +2,37 @@
 // view) and, where the browser has no barcode detector of its own, the ZXing reader
 // from the app's own copy of its WebAssembly (copied into public/ at build time)
 // instead of the CDN copy the reader would fetch by default.
-import { prepareZXingModule } from 'barcode-detector';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { StyleSheet } from 'react-native';
 
-import type { CameraPermission, QrCameraViewProps } from './qr-scanner';
+import type { QrCameraViewProps } from './qr-scanner';
 
-export type { CameraPermission, QrCameraViewProps } from './qr-scanner';
+export type { QrCameraViewProps } from './qr-scanner';
 
 const LOCAL_WASM = '/zxing_reader.wasm';
 
 let readerPrepared = false;
 
-/** Points the reader at the local WebAssembly; the module itself loads on the first scan. */
+/**
+ * Points the reader at the local WebAssembly; the WebAssembly itself loads on the
+ * first scan. The reader is imported as the camera imports it, on demand, so that
+ * both share one chunk instead of a common one loaded with the app.
+ */
 function prepareLocalReader(): void {
   if (readerPrepared) return;
   readerPrepared = true;
-  prepareZXingModule({
-    overrides: {
-      locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? LOCAL_WASM : prefix + file),
-    },
-  });
-}
-
-export function useCameraPermission(): [CameraPermission, () => Promise<boolean>] {
-  const [permission, requestPermission] = useCameraPermissions();
-  const request = async () => {
-    try {
-      return (await requestPermission()).granted === true;
-    } catch {
-      // No camera, or no media devices in this browser: as refused.
-      return false;
-    }
-  };
-  return [permission ?? null, request];
+  import('barcode-detector')
+    .then(({ prepareZXingModule }) =>
+      prepareZXingModule({
+        overrides: {
+          locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? LOCAL_WASM : prefix + file),
+        },
+      }),
+    )
+    .catch(() => {
+      // The reader did not arrive; the next draw of the camera asks again.
+      readerPrepared = false;
+    });
 }
 
 export function QrCameraView({ onScanned, paused = false }: QrCameraViewProps) {

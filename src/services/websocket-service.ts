@@ -7,7 +7,6 @@ import type { Channel, Options } from 'pusher-js';
 import { readStoredToken } from '@/api/session-keys';
 import type { CaseMessage, Id, MessageEmotions, TimeText } from '@/api/types';
 import { WS_CONFIG } from '@/constants/config';
-import { Pusher } from '@/platform/pusher';
 import { idText } from '@/utils/ids';
 
 export interface MessageSentPayload {
@@ -143,6 +142,8 @@ export class WebSocketService {
     try {
       const token = await readStoredToken();
       if (!token) return;
+      // The channel client loads with the first connection, not with the app.
+      const { Pusher } = await import('@/platform/pusher');
 
       const options: Options = {
         cluster: '',

@@ -2,7 +2,7 @@
 // as it would have gone out, and a responder decides the answer.
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { apiHttp } from '../client';
+import { apiHttp } from '../http';
 
 export interface RecordedRequest {
   method: string;

@@ -1,8 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SurfaceProvider, ThemedText } from '@/components/ui';
+import { Icon, SurfaceProvider, ThemedText, type IconName } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Palette, shadow, Spacing } from '@/constants/theme';
 
@@ -10,12 +8,12 @@ import type { Scores } from './dashboard-summary';
 
 export type ScoreStripProps = Scores;
 
-type Tile = { label: string; icon: ComponentProps<typeof Feather>['name']; disc: string; ink: string };
+type Tile = { label: string; icon: IconName; disc: string; ink: string };
 
 const TILES: Record<keyof ScoreStripProps, Tile> = {
-  empathy: { label: S.empathyScore, icon: 'heart', disc: Palette.primary[100], ink: Palette.primary[700] },
-  calm: { label: S.calmScore, icon: 'shield', disc: Palette.plum[100], ink: Palette.plum[700] },
-  solution: { label: S.solutionScore, icon: 'target', disc: Palette.primary[100], ink: Palette.primary[700] },
+  empathy: { label: S.empathyScore, icon: 'line-heart', disc: Palette.primary[100], ink: Palette.primary[700] },
+  calm: { label: S.calmScore, icon: 'line-shield', disc: Palette.plum[100], ink: Palette.plum[700] },
+  solution: { label: S.solutionScore, icon: 'line-target', disc: Palette.primary[100], ink: Palette.primary[700] },
 };
 
 const ORDER: (keyof ScoreStripProps)[] = ['empathy', 'calm', 'solution'];
@@ -35,7 +33,7 @@ export function ScoreStrip(scores: ScoreStripProps) {
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
             >
-              <Feather name={icon} size={16} color={ink} />
+              <Icon name={icon} size={16} color={ink} />
             </View>
             <ThemedText type="heading" color={ink}>
               {String(value)}

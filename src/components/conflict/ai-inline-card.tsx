@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '@/components/ui';
+import { Icon, ThemedText, type IconName } from '@/components/ui';
 import { BorderRadius, Palette, shadow, Spacing } from '@/constants/theme';
 
 export type AIInlineCardType = 'calming' | 'imdat' | 'summary';
@@ -15,7 +14,7 @@ export interface AIInlineCardProps {
 
 interface CardLook {
   title: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   iconColor: string;
   background: string;
   accent: string;
@@ -57,7 +56,7 @@ export const AIInlineCard = memo(function AIInlineCard({ type, content }: AIInli
       <View style={[styles.accent, { backgroundColor: look.accent }]} />
       <View style={styles.body}>
         <View style={styles.header}>
-          <MaterialCommunityIcons name={look.icon} size={16} color={look.iconColor} />
+          <Icon name={look.icon} size={16} color={look.iconColor} />
           <ThemedText type="label" color={look.titleColor}>
             {look.title}
           </ThemedText>

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
-import { ButtonPair, DialogFrame, DialogHeading, DialogTop } from '@/components/ui';
+import { ButtonPair, DialogFrame, DialogHeading, DialogTop, Icon } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
 
@@ -37,10 +36,10 @@ export function CloseCaseModal({ visible, caseId, onDismiss, onClosed }: CloseCa
       testID="close-case-dialog"
     >
       <DialogTop
-        emblem={<MaterialCommunityIcons name="archive-outline" size={20} color={Palette.primary[600]} />}
+        emblem={<Icon name="archive-outline" size={20} color={Palette.primary[600]} />}
         emblemSize={TILE_SIZE}
         emblemColor={Palette.primary[50]}
-        closeIcon={<MaterialCommunityIcons name="close" size={18} color={Colors.icon} />}
+        closeIcon={<Icon name="close" size={18} color={Colors.icon} />}
         closeLabel={S.close}
         closeSize={CLOSE_ICON_SIZE}
         onClose={onDismiss}

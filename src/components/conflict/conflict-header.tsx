@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Badge, IconButton, ThemedText } from '@/components/ui';
+import { Badge, Icon, IconButton, ThemedText } from '@/components/ui';
 import { BorderRadius, Colors, Palette, Spacing, verticalHitSlop } from '@/constants/theme';
 import { getStatusLabel, getStatusVariant } from '@/constants/vocabularies';
 
@@ -61,7 +60,7 @@ export function ConflictHeader({
               hint="Her ikinizin duygusal ihtiyaçlarını gösterir"
               style={[styles.pill, styles.needsPill]}
             >
-              <MaterialCommunityIcons name="hand-heart-outline" size={16} color={Palette.primary[700]} />
+              <Icon name="hand-heart-outline" size={16} color={Palette.primary[700]} />
               <ThemedText type="label" color={Palette.primary[700]}>
                 İhtiyaçlar
               </ThemedText>
@@ -73,7 +72,7 @@ export function ConflictHeader({
             label="İmdat — arabulucudan acil yardım iste"
             style={[styles.pill, styles.imdatPill]}
           >
-            <MaterialCommunityIcons name="lifebuoy" size={16} color={Palette.red[700]} />
+            <Icon name="lifebuoy" size={16} color={Palette.red[700]} />
             <ThemedText type="label" color={Palette.red[700]}>
               İmdat
             </ThemedText>
@@ -86,7 +85,7 @@ export function ConflictHeader({
               height={CLOSE_HEIGHT}
               style={styles.closePill}
             >
-              <MaterialCommunityIcons name="archive-outline" size={16} color={Palette.stone[600]} />
+              <Icon name="archive-outline" size={16} color={Palette.stone[600]} />
               <ThemedText type="label" color={Palette.stone[600]}>
                 Kapat
               </ThemedText>

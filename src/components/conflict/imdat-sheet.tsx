@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ThemedText } from '@/components/ui';
+import { Icon, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, MinTouchTarget, Palette, Spacing } from '@/constants/theme';
 import { Sheet, useOwnSheetHandle, type SheetHandle } from '@/platform/sheet';
@@ -35,7 +34,7 @@ export function ImdatSheet({ ref, onConfirm }: ImdatSheetProps) {
       {/* Named, the sheet marks its content as a modal dialog. */}
       <View testID="imdat-sheet-content" style={[styles.content, { paddingBottom: insets.bottom + Spacing.lg }]}>
         <View style={styles.disc} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-          <MaterialCommunityIcons name="shield-alert" size={32} color={Palette.red[600]} />
+          <Icon name="shield-alert" size={32} color={Palette.red[600]} />
         </View>
         <ThemedText type="subtitle" accessibilityRole="header" style={styles.centred}>
           {TITLE}
@@ -61,7 +60,7 @@ export function ImdatSheet({ ref, onConfirm }: ImdatSheetProps) {
             accessibilityHint="Tartışmaya yapay zekâ müdahalesi başlatır"
             style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.confirmPressed]}
           >
-            <MaterialCommunityIcons name="shield-alert" size={18} color={Palette.white} />
+            <Icon name="shield-alert" size={18} color={Palette.white} />
             <ThemedText type="button" color={Palette.white}>
               Evet, Çağır
             </ThemedText>

@@ -7,15 +7,14 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { Button, Card, Divider, InputField, RaduScreen, showToast, ThemedText, useErrorToast } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Gradients, Spacing } from '@/constants/theme';
-import { useCameraPermission } from '@/platform/qr-scanner';
+import { useCameraPermission } from '@/platform/camera-permission';
 import { shareText } from '@/platform/share';
 import { useAuthStore } from '@/stores/auth-store';
 
 import { CodeLine } from './code-line';
 import { formatPairingCode, isCompleteCode, nextPartnerCodeInput, PARTNER_CODE_MAX_INPUT, shareMessage } from './pairing-code';
 import { PAIRING_TEXTS } from './pairing-texts';
-import { QrCodeModal } from './qr-code-modal';
-import { QrScannerModal } from './qr-scanner-modal';
+import { useQrWindows } from './qr-windows';
 import { useOwnPairingCode } from './use-own-pairing-code';
 import { usePairingStatusPoll } from './use-pairing-status-poll';
 import { usePartnerArrival } from './use-partner-arrival';
@@ -37,6 +36,7 @@ export function PairingScreen() {
   const [qrOpen, setQrOpen] = useState(false);
   const [permission, requestPermission] = useCameraPermission();
   const scan = useQrScan(permission, requestPermission, connectWithCode);
+  const qr = useQrWindows();
 
   const shownCode = ownCode !== '' ? formatPairingCode(ownCode) : '';
   const waiting = shownCode !== '' && partner === null;
@@ -152,15 +152,19 @@ export function PairingScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <QrCodeModal visible={qrOpen} code={shownCode} onClose={() => setQrOpen(false)} />
-      <QrScannerModal
-        visible={scan.scannerOpen}
-        permission={permission}
-        scanInProgress={scan.scanInProgress}
-        onScanned={(text) => void scan.handleScanned(text)}
-        onRequestPermission={() => void requestPermission()}
-        onClose={scan.closeScanner}
-      />
+      {qr ? (
+        <>
+          <qr.QrCodeModal visible={qrOpen} code={shownCode} onClose={() => setQrOpen(false)} />
+          <qr.QrScannerModal
+            visible={scan.scannerOpen}
+            permission={permission}
+            scanInProgress={scan.scanInProgress}
+            onScanned={(text) => void scan.handleScanned(text)}
+            onRequestPermission={() => void requestPermission()}
+            onClose={scan.closeScanner}
+          />
+        </>
+      ) : null}
     </RaduScreen>
   );
 }

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Button, DialogFrame, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
 
 import { CodeLine } from './code-line';
+import { QrCode } from './qr-code';
 import { pairingSides } from './pairing-sides';
 
 export const QR_BACKDROP_HINT = 'Pencereyi kapatır';
@@ -38,7 +38,7 @@ export function QrCodeModal({ visible, code, onClose }: QrCodeModalProps) {
       </ThemedText>
       {code !== '' ? (
         <View style={styles.plate} testID="qr-plate">
-          <QRCode value={code} size={side} color={Palette.black} backgroundColor={Palette.white} />
+          <QrCode value={code} size={side} color={Palette.black} backgroundColor={Palette.white} />
         </View>
       ) : null}
       <View style={styles.codeLine}>

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, Card, IconButton, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
-import { QrCameraView, type CameraPermission } from '@/platform/qr-scanner';
+import type { CameraPermission } from '@/platform/camera-permission';
+import { QrCameraView } from '@/platform/qr-scanner';
 
 import { pairingSides } from './pairing-sides';
 

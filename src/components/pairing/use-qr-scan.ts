@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { showToast } from '@/components/ui';
 import { useMountedRef } from '@/hooks/use-mounted-ref';
-import type { CameraPermission } from '@/platform/qr-scanner';
+import type { CameraPermission } from '@/platform/camera-permission';
 
 import { parseScannedPairingCode } from './pairing-code';
 import { PAIRING_TEXTS } from './pairing-texts';

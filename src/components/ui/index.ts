@@ -19,6 +19,7 @@ export {
   type DialogTopProps,
 } from './dialog-frame';
 export { Divider } from './divider';
+export { Icon, type IconName, type IconProps } from './icon';
 export { IconButton, type IconButtonProps, type IconButtonVariant } from './icon-button';
 export { InputField, type InputFieldProps } from './input-field';
 export { PASSWORD_FIELD_TEXTS, PasswordField, type PasswordFieldProps } from './password-field';
