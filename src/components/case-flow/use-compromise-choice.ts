@@ -13,7 +13,7 @@ import { idText } from '@/utils/ids';
 import { HOME_PATH } from './go-home';
 import { RESET_TEXTS, RESULTS_TEXTS } from './results-view';
 import { useLeaveLatch } from './use-leave-latch';
-import { useMediationRestored } from './use-mediation-restored';
+import { useCaseRecord, useShownCase } from './use-shown-case';
 
 /** From the agreement to the success screen. */
 export const SUCCESS_DELAY_MS = 2000;
@@ -53,13 +53,14 @@ export interface CompromiseChoice {
 }
 
 export function useCompromiseChoice(): CompromiseChoice {
-  const caseRecord = useMediationStore((state) => state.getActiveCase());
-  const compromises = useMediationStore((state) => state.getActiveCompromises());
+  // The case this screen was opened for; it stays so whatever becomes active meanwhile.
+  const { restored, caseKey: shownKey } = useShownCase();
+  const caseRecord = useCaseRecord(shownKey);
+  const compromises = useMediationStore((state) => state.getCaseCompromises(shownKey));
   const newPathRequest = useMediationStore((state) => state.newPathRequest);
   const selectionReset = useMediationStore((state) => state.compromiseSelectionReset);
   const isLoading = useMediationStore((state) => state.isLoading);
   const myId = useAuthStore((state) => idText(state.user?.id));
-  const restored = useMediationRestored();
 
   const [localChoice, setLocalChoice] = useState<Id | null>(null);
   const [waiting, setWaiting] = useState(false);
@@ -89,8 +90,6 @@ export function useCompromiseChoice(): CompromiseChoice {
 
   const { schedule, isLatched } = useLeaveLatch();
   const caseKey = caseRecord ? idText(caseRecord.id) : '';
-  const activeId = useMediationStore((state) => state.activeCaseId);
-  const activeKey = activeId === null || activeId === undefined ? '' : idText(activeId);
 
   const store = useMediationStore.getState;
 
@@ -99,6 +98,18 @@ export function useCompromiseChoice(): CompromiseChoice {
     setWaiting(false);
     schedule(SUCCESS, SUCCESS_DELAY_MS);
   }, [schedule]);
+
+  // While my own give-up is out, its answer alone leads the leaving: the reset
+  // event it causes may arrive before it, and would otherwise start the delayed
+  // leaving meant for the partner's give-up.
+  const givingUp = useRef(false);
+  const resetWhileGivingUp = useRef(false);
+
+  const partnerReturned = useCallback(() => {
+    if (isLatched()) return;
+    showToast.info(RESULTS_TEXTS.returning);
+    schedule(HOME_PATH, PARTNER_RETURN_DELAY_MS);
+  }, [isLatched, schedule]);
 
   const resetPicks = useCallback((reason: keyof typeof RESET_TEXTS) => {
     setLocalChoice(null);
@@ -131,7 +142,7 @@ export function useCompromiseChoice(): CompromiseChoice {
     }
     if (compromises.length === 0 && reloadedCase.current !== key) {
       reloadedCase.current = key;
-      void store().loadActiveCase();
+      void store().loadCase(key);
     }
     // `isLoading` is read as last drawn; its fall has its own trigger below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -142,39 +153,38 @@ export function useCompromiseChoice(): CompromiseChoice {
     if (isLoading || !generationHeld.current) return;
     generationHeld.current = false;
     const state = store();
-    const current = state.getActiveCase();
+    const current = shownKey === '' ? undefined : state.getCaseById(shownKey);
     if (state.isLoading || !current || current.status !== 'analyzing') return;
-    if (state.getActiveCompromises().length > 0) return;
+    if (state.getCaseCompromises(shownKey).length > 0) return;
     generate(idText(current.id));
-  }, [isLoading, generate, store]);
+  }, [isLoading, shownKey, generate, store]);
 
   // The channel and the two store listeners, for the active case.
   useEffect(() => {
-    if (activeKey === '') return;
+    if (shownKey === '') return;
     let live = true;
     let subscribed = false;
     void websocketService.connect().then(() => {
       if (!live) return;
       subscribed = true;
-      store().initializeWebSocket(activeKey);
+      store().initializeWebSocket(shownKey);
     });
     const stopListening = useMediationStore.subscribe((state, previous) => {
-      const now = caseOf(state, activeKey);
-      if (now && now !== caseOf(previous, activeKey) && now.status === 'resolved') finish();
+      const now = caseOf(state, shownKey);
+      if (now && now !== caseOf(previous, shownKey) && now.status === 'resolved') finish();
 
-      const list = state.compromises[activeKey];
-      if (list !== undefined && list !== previous.compromises[activeKey] && list.length === 0 && now?.status === 'active') {
-        if (isLatched()) return;
-        showToast.info(RESULTS_TEXTS.returning);
-        schedule(HOME_PATH, PARTNER_RETURN_DELAY_MS);
+      const list = state.compromises[shownKey];
+      if (list !== undefined && list !== previous.compromises[shownKey] && list.length === 0 && now?.status === 'active') {
+        if (givingUp.current) resetWhileGivingUp.current = true;
+        else partnerReturned();
       }
     });
     return () => {
       live = false;
       stopListening();
-      if (subscribed) store().cleanupWebSocket(activeKey);
+      if (subscribed) store().cleanupWebSocket(shownKey);
     };
-  }, [activeKey, finish, schedule, isLatched, store]);
+  }, [shownKey, finish, partnerReturned, store]);
 
   // A reset of the picks signalled by the store.
   useEffect(() => {
@@ -205,7 +215,7 @@ export function useCompromiseChoice(): CompromiseChoice {
     // unless new options are on their way anyway.
     if (!newPathRequest && before && ownRequestRef.current) {
       setOwnRequest(false);
-      if (caseRecord && caseRecord.status !== 'analyzing') void store().loadActiveCase();
+      if (caseRecord && caseRecord.status !== 'analyzing') void store().loadCase(idText(caseRecord.id));
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [newPathRequest, myId, caseRecord, compromises]);
@@ -227,7 +237,7 @@ export function useCompromiseChoice(): CompromiseChoice {
         finish();
       } else if (status === 'mismatch') {
         resetPicks('mismatch');
-        await store().loadActiveCase();
+        await store().loadCase(key);
       } else {
         setWaiting(true);
       }
@@ -298,21 +308,28 @@ export function useCompromiseChoice(): CompromiseChoice {
     }
     setShownPartnerRequest(null);
     store().clearNewPathRequest();
-    await store().loadActiveCase();
+    await store().loadCase(key);
     showToast.info(RESULTS_TEXTS.rejected);
   }, [caseRecord, store]);
 
   const handleReturnToChat = useCallback(async () => {
-    if (!caseRecord) return;
+    if (!caseRecord || givingUp.current) return;
+    givingUp.current = true;
+    resetWhileGivingUp.current = false;
     try {
       await store().returnToChat(idText(caseRecord.id));
     } catch {
+      givingUp.current = false;
       showToast.error(RESULTS_TEXTS.returnFailed);
+      // The case went back to the conversation all the same, by the partner's hand.
+      if (resetWhileGivingUp.current) partnerReturned();
       return;
     }
+    givingUp.current = false;
+    if (isLatched()) return;
     showToast.info(RESULTS_TEXTS.returning);
     schedule(HOME_PATH, 0);
-  }, [caseRecord, schedule, store]);
+  }, [caseRecord, isLatched, partnerReturned, schedule, store]);
 
   const backToChat = useCallback(() => schedule(HOME_PATH, 0), [schedule]);
   const openDialog = useCallback(() => setDialogOpen(true), []);
