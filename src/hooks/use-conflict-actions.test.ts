@@ -165,6 +165,23 @@ describe('sending', () => {
     expect(result.current.actions.isSending).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ['no message', {}],
+    ['a null message', { message: null }],
+    ['a message that is a text', { message: 'tamam' }],
+    ['a message that is a list', { message: [statement(3, 7)] }],
+    ['an empty body', null],
+  ])('a 2xx answer with %s is a failed send, not a broken screen', async (_name, body) => {
+    const { result } = await mount();
+    serve({ [`POST /cases/${CASE}/messages`]: { status: 201, data: body } });
+    await act(async () => result.current.actions.handleSendMessage('Yoruldum'));
+    expect(toast.error).toHaveBeenCalledWith(ACTION_TEXTS.sendFailed);
+    expect(console.error).toHaveBeenCalledWith('Send message error:', expect.anything());
+    expect(result.current.data.messages).toHaveLength(2);
+    expect(result.current.data.mediationCase?.message_count).toBe(2);
+    expect(result.current.actions.isSending).toBe(false);
+  });
+
   it.each([['   '], ['']])('a text of only blanks (%p) sends nothing', async (text) => {
     const { result } = await mount();
     await act(async () => result.current.actions.handleSendMessage(text));
@@ -192,6 +209,44 @@ describe('readiness', () => {
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('/results');
     expect(useMediationStore.getState().getActiveCase()).toMatchObject({ id: 41, status: 'analyzing' });
+  });
+
+  it.each<[string, 'ready-for-resolution' | 'phase-choice', unknown, Partial<MediationCase>]>([
+    [
+      'the readiness answer with its record',
+      'ready-for-resolution',
+      { status: { both_ready: true, user1_ready: true, user2_ready: true }, case: caseRecord({ status: 'awaiting', commonGround: 'x' }) },
+      { status: 'awaiting', commonGround: 'x' },
+    ],
+    [
+      'the readiness answer with a case status only',
+      'ready-for-resolution',
+      { status: { both_ready: true, user1_ready: true, user2_ready: true }, case_status: 'awaiting' },
+      { status: 'awaiting', message_count: 2 },
+    ],
+    [
+      'the phase choice answer with its record',
+      'phase-choice',
+      { status: 'awaiting', choice: 'resolve', case: caseRecord({ status: 'awaiting', message_count: 9 }) },
+      { status: 'awaiting', message_count: 9 },
+    ],
+    ['the phase choice answer with its status only', 'phase-choice', { status: 'awaiting' }, { status: 'awaiting' }],
+    [
+      'an answer whose record is of another case',
+      'phase-choice',
+      { status: 'continued', case: caseRecord({ id: 99, status: 'awaiting' }) },
+      { id: 41, status: 'analyzing' },
+    ],
+  ])('leaving for the options hands the store %s', async (_name, route, answer, expected) => {
+    const { result } = await mount();
+    serve({ [`POST /cases/${CASE}/${route}`]: ok(answer) });
+    await act(async () =>
+      route === 'phase-choice'
+        ? result.current.actions.handlePhaseChoice('resolve')
+        : result.current.actions.handleRequestResolution(),
+    );
+    expect(replace).toHaveBeenCalledWith('/results');
+    expect(useMediationStore.getState().getActiveCase()).toMatchObject({ id: 41, ...expected });
   });
 
   it.each<[string, FakeAnswer, string]>([
