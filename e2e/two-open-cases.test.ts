@@ -83,7 +83,6 @@ test('the older of two open cases is carried through its options pick; the other
   await b.page.getByText('SEÇİLEN UZLAŞMA').waitFor();
   await b.page.getByText(OPTIONS[0].title, { exact: true }).waitFor();
   await a.page.getByRole('heading', { name: 'Tebrikler!' }).waitFor();
-  await shot(b.page, 'older-case-agreed');
 
   // The older case is resolved on the pick; the newer one is as it was.
   const resolved = await api<{ case: { status: string } }>(`/cases/${older}`, { token: a.account.token });

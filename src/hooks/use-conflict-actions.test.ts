@@ -154,26 +154,17 @@ describe('sending', () => {
     expect(asked(`POST /cases/${CASE}/messages`)[0].body).toEqual(body);
   });
 
-  it('a failed post shows its toast and changes nothing shown', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['a failed post', { status: 500, data: {} }],
+    // A 2xx answer that holds no message is a failed send too, not a broken screen.
+    ['an answer without a message', { status: 201, data: {} }],
+    ['an answer with a null message', { status: 201, data: { message: null } }],
+    ['an answer whose message is a text', { status: 201, data: { message: 'tamam' } }],
+    ['an answer whose message is a list', { status: 201, data: { message: [statement(3, 7)] } }],
+    ['an empty answer', { status: 201, data: null }],
+  ])('%s shows its toast and changes nothing shown', async (_name, answer) => {
     const { result } = await mount();
-    serve({ [`POST /cases/${CASE}/messages`]: { status: 500, data: {} } });
-    await act(async () => result.current.actions.handleSendMessage('Yoruldum'));
-    expect(toast.error).toHaveBeenCalledWith(ACTION_TEXTS.sendFailed);
-    expect(console.error).toHaveBeenCalledWith('Send message error:', expect.anything());
-    expect(result.current.data.messages).toHaveLength(2);
-    expect(result.current.data.mediationCase?.message_count).toBe(2);
-    expect(result.current.actions.isSending).toBe(false);
-  });
-
-  it.each<[string, unknown]>([
-    ['no message', {}],
-    ['a null message', { message: null }],
-    ['a message that is a text', { message: 'tamam' }],
-    ['a message that is a list', { message: [statement(3, 7)] }],
-    ['an empty body', null],
-  ])('a 2xx answer with %s is a failed send, not a broken screen', async (_name, body) => {
-    const { result } = await mount();
-    serve({ [`POST /cases/${CASE}/messages`]: { status: 201, data: body } });
+    serve({ [`POST /cases/${CASE}/messages`]: answer });
     await act(async () => result.current.actions.handleSendMessage('Yoruldum'));
     expect(toast.error).toHaveBeenCalledWith(ACTION_TEXTS.sendFailed);
     expect(console.error).toHaveBeenCalledWith('Send message error:', expect.anything());

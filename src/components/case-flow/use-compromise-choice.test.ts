@@ -246,36 +246,34 @@ describe('leaving', () => {
     expect(websocketService.unsubscribeMediationChannel).toHaveBeenCalledWith(String(CASE));
   });
 
-  it('giving the options up goes home at once; the reset event that follows adds nothing', async () => {
+  /** Starts giving the options up with its answer held; `answer` lets it come. */
+  async function givingUpHeld() {
     seed(caseRecord(), OPTIONS);
-    serve({ [`POST /cases/${CASE}/return-to-chat`]: ok({ status: 'active' }) });
-    const { result } = await mount();
-    await act(() => result.current.handleReturnToChat());
-    expect(toastInfo).toHaveBeenCalledWith(RESULTS_TEXTS.returning);
-    await event('onCompromisesReset', { reason: 'returned_to_chat' });
-    await advance(0);
-    expect(replace).toHaveBeenCalledTimes(1);
-    expect(replace).toHaveBeenCalledWith('/(tabs)');
-    await advance(PARTNER_RETURN_DELAY_MS * 2);
-    expect(replace).toHaveBeenCalledTimes(1);
-    expect(toastInfo).toHaveBeenCalledTimes(1);
-  });
-
-  it('giving the options up goes home at once with one toast also when its reset event comes before the answer', async () => {
-    seed(caseRecord(), OPTIONS);
-    const answer = deferred<FakeAnswer>();
-    serve({ [`POST /cases/${CASE}/return-to-chat`]: () => answer.promise });
-    const { result } = await mount();
+    const held = deferred<FakeAnswer>();
+    serve({ [`POST /cases/${CASE}/return-to-chat`]: () => held.promise });
+    const hook = await mount();
     let givingUp!: Promise<void>;
     await act(async () => {
-      givingUp = result.current.handleReturnToChat();
+      givingUp = hook.result.current.handleReturnToChat();
     });
+    const answer = (reply: FakeAnswer) =>
+      act(async () => {
+        held.resolve(reply);
+        await givingUp;
+      });
+    return { ...hook, answer };
+  }
+
+  it.each([
+    ['its answer comes before the reset event', false],
     // The server broadcasts the reset, to the one who asked too, before it answers.
-    await event('onCompromisesReset', { reason: 'returned_to_chat', actor_id: 7 });
-    await act(async () => {
-      answer.resolve(ok({ status: 'active' }));
-      await givingUp;
-    });
+    ['its reset event comes before the answer', true],
+  ])('giving the options up goes home at once with one toast when %s', async (_name, eventFirst) => {
+    const { answer } = await givingUpHeld();
+    if (eventFirst) await event('onCompromisesReset', { reason: 'returned_to_chat', actor_id: 7 });
+    await answer(ok({ status: 'active' }));
+    expect(toastInfo).toHaveBeenCalledWith(RESULTS_TEXTS.returning);
+    if (!eventFirst) await event('onCompromisesReset', { reason: 'returned_to_chat' });
     await advance(0);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('/(tabs)');
@@ -284,20 +282,10 @@ describe('leaving', () => {
     expect(toastInfo).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed give-up during which the case went back to the conversation still leaves, as the partner\'s would', async () => {
-    seed(caseRecord(), OPTIONS);
-    const answer = deferred<FakeAnswer>();
-    serve({ [`POST /cases/${CASE}/return-to-chat`]: () => answer.promise });
-    const { result } = await mount();
-    let givingUp!: Promise<void>;
-    await act(async () => {
-      givingUp = result.current.handleReturnToChat();
-    });
+  it("a failed give-up during which the case went back to the conversation still leaves, as the partner's would", async () => {
+    const { answer } = await givingUpHeld();
     await event('onCompromisesReset', { reason: 'returned_to_chat', actor_id: 9 });
-    await act(async () => {
-      answer.resolve(refused);
-      await givingUp;
-    });
+    await answer(refused);
     expect(toastError).toHaveBeenCalledWith(RESULTS_TEXTS.returnFailed);
     await advance(PARTNER_RETURN_DELAY_MS - 1);
     expect(replace).not.toHaveBeenCalled();
