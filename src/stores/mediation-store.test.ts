@@ -258,6 +258,14 @@ const actionRows: ActionRow[] = [
     returns: true,
   },
   {
+    name: 'loadCase of a case resolved meanwhile reads no options to pick',
+    prior: { cases: [c13], compromises: { '13': [option(1)] } },
+    routes: { 'GET /cases/13': ok({ case: caseRecord(13, { status: 'resolved' }) }) },
+    act: (s) => s.loadCase(13),
+    writes: [{ isLoading: true }, { cases: [caseRecord(13, { status: 'resolved' })] }, { isLoading: false }],
+    returns: true,
+  },
+  {
     name: 'loadCase failing sets its sentence and does not pass the failure on',
     routes: { 'GET /cases/13': offline() },
     act: (s) => s.loadCase(13),

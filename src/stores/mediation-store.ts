@@ -94,7 +94,10 @@ export interface MediationActions {
    * or when another case was made active while the load ran.
    */
   loadActiveCase: () => Promise<boolean>;
-  /** Reads one case's record and options by id. Never throws; resolves to whether it succeeded. */
+  /**
+   * Reads one case's record and, unless it is resolved, its options, by id.
+   * Never throws; resolves to whether it succeeded.
+   */
   loadCase: (caseId: Id) => Promise<boolean>;
   /**
    * A screen above the tabs holds the case it shows for as long as it shows
@@ -311,6 +314,11 @@ export function createMediationStore({ storageKey = MEDIATION_STORAGE_KEY }: Med
             try {
               const record = await casesApi.get(caseId);
               if (record) set((state) => ({ cases: withCase(state.cases, record) }));
+              // A resolved case has nothing left to pick.
+              if (record?.status === 'resolved') {
+                set({ isLoading: false });
+                return true;
+              }
               const compromises = await compromisesApi.list(caseId);
               set((state) => ({ compromises: { ...state.compromises, [key]: compromises }, isLoading: false }));
               return true;
