@@ -532,6 +532,7 @@ describe('with two open cases', () => {
     expect(sent(RELOAD)).toBe(1);
     expect(sent('GET /cases/active')).toBe(0);
     expect(result.current.compromises).toEqual(OPTIONS);
+    expect(result.current.row).toBe('choosing');
 
     // The home tab's refresh, still alive under this screen, answers with the other case.
     await act(async () => void (await useMediationStore.getState().loadActiveCase()));
@@ -545,6 +546,7 @@ describe('with two open cases', () => {
     expect(sent(`POST /cases/${CASE}/compromises/2/select`)).toBe(1);
     expect(sent(RELOAD)).toBe(2);
     expect(result.current.caseRecord?.id).toBe(CASE);
+    expect(result.current.row).toBe('choosing');
     expect(websocketService.subscribeMediationChannel).toHaveBeenCalledTimes(1);
     expect(websocketService.subscribeMediationChannel).toHaveBeenCalledWith(String(CASE), expect.anything());
   });
