@@ -381,3 +381,42 @@ export async function checkA11y(page: Page, screenName: string = new URL(page.ur
     .join('\n');
   throw new Error(`Accessibility violations on ${screenName}:\n${report}`);
 }
+
+/** A compromise option in the form a device stores it. */
+export interface OptionByApi {
+  title: string;
+  description: string;
+  difficulty: 'easy' | 'medium' | 'hard';
+}
+
+/**
+ * A case `a` opened with `title`, talked to readiness by both (two statements
+ * each), whose options `b`'s device has stored already: it waits for the picks.
+ * Gives the case id as text.
+ */
+export async function awaitingCaseByApi(
+  a: Account,
+  b: Account,
+  title: string,
+  options: OptionByApi[],
+): Promise<string> {
+  const id = await newCaseByApi(a, 'Kim ne zaman ne yapacak, hiç konuşmadık.', title);
+  for (const [who, content] of [
+    [a, 'Bu iş hep bana kalıyor.'],
+    [b, 'Ben de başka işler yapıyorum.'],
+    [a, 'Bunu bilmiyordum, anlatır mısın?'],
+    [b, 'Olur, bir liste yapalım.'],
+  ] as const) {
+    await sayByApi(who, id, content);
+  }
+  for (const who of [a, b]) await api(`/cases/${id}/ready-for-resolution`, { method: 'POST', token: who.token });
+  await api(`/cases/${id}/compromises`, {
+    method: 'POST',
+    token: b.token,
+    body: {
+      compromises: options.map((option) => ({ ...option, user_benefits: ['Rahatlık'], partner_benefits: ['Adalet'] })),
+    },
+  });
+  await api(`/cases/${id}`, { method: 'PUT', token: b.token, body: { status: 'awaiting' } });
+  return id;
+}

@@ -13,6 +13,10 @@ import type {
 
 const messagesPath = (id: Id) => `/cases/${pathId(id)}/messages`;
 
+// A malformed answer must fail the request, not the screen that reads it.
+const isMessage = (value: unknown): value is CaseMessage =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export const messagesApi = {
   async list(id: Id): Promise<CaseMessage[]> {
     return (await apiClient.get<{ messages: CaseMessage[] }>(messagesPath(id))).messages;
@@ -21,14 +25,21 @@ export const messagesApi = {
   async send(id: Id, body: SendMessageBody): Promise<CaseMessage> {
     const payload: SendMessageBody = { content: body.content, refined_content: body.refined_content };
     if (body.emotions) payload.emotions = body.emotions;
-    return (await apiClient.post<{ message: CaseMessage }>(messagesPath(id), payload)).message;
+    const answer = await apiClient.post<{ message?: unknown } | null>(messagesPath(id), payload);
+    if (!isMessage(answer?.message)) throw new Error('The send answer holds no message');
+    return answer.message;
   },
 
-  /** Messages after `afterId`; without a known last message the query is left empty. */
+  /**
+   * Messages after `afterId`; without a known last message the query is left
+   * empty. Entries that are not records are left out.
+   */
   async poll(id: Id, afterId?: Id | null): Promise<PollMessagesResponse> {
-    return apiClient.get<PollMessagesResponse>(`${messagesPath(id)}/poll`, {
+    const answer = await apiClient.get<PollMessagesResponse>(`${messagesPath(id)}/poll`, {
       params: { after_id: idText(afterId) },
     });
+    const messages: unknown = answer?.messages;
+    return Array.isArray(messages) ? { ...answer, messages: messages.filter(isMessage) } : answer;
   },
 
   async getPartnerStatus(id: Id): Promise<PartnerStatusResponse> {

@@ -154,9 +154,17 @@ describe('sending', () => {
     expect(asked(`POST /cases/${CASE}/messages`)[0].body).toEqual(body);
   });
 
-  it('a failed post shows its toast and changes nothing shown', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['a failed post', { status: 500, data: {} }],
+    // A 2xx answer that holds no message is a failed send too, not a broken screen.
+    ['an answer without a message', { status: 201, data: {} }],
+    ['an answer with a null message', { status: 201, data: { message: null } }],
+    ['an answer whose message is a text', { status: 201, data: { message: 'tamam' } }],
+    ['an answer whose message is a list', { status: 201, data: { message: [statement(3, 7)] } }],
+    ['an empty answer', { status: 201, data: null }],
+  ])('%s shows its toast and changes nothing shown', async (_name, answer) => {
     const { result } = await mount();
-    serve({ [`POST /cases/${CASE}/messages`]: { status: 500, data: {} } });
+    serve({ [`POST /cases/${CASE}/messages`]: answer });
     await act(async () => result.current.actions.handleSendMessage('Yoruldum'));
     expect(toast.error).toHaveBeenCalledWith(ACTION_TEXTS.sendFailed);
     expect(console.error).toHaveBeenCalledWith('Send message error:', expect.anything());
@@ -192,6 +200,44 @@ describe('readiness', () => {
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('/results');
     expect(useMediationStore.getState().getActiveCase()).toMatchObject({ id: 41, status: 'analyzing' });
+  });
+
+  it.each<[string, 'ready-for-resolution' | 'phase-choice', unknown, Partial<MediationCase>]>([
+    [
+      'the readiness answer with its record',
+      'ready-for-resolution',
+      { status: { both_ready: true, user1_ready: true, user2_ready: true }, case: caseRecord({ status: 'awaiting', commonGround: 'x' }) },
+      { status: 'awaiting', commonGround: 'x' },
+    ],
+    [
+      'the readiness answer with a case status only',
+      'ready-for-resolution',
+      { status: { both_ready: true, user1_ready: true, user2_ready: true }, case_status: 'awaiting' },
+      { status: 'awaiting', message_count: 2 },
+    ],
+    [
+      'the phase choice answer with its record',
+      'phase-choice',
+      { status: 'awaiting', choice: 'resolve', case: caseRecord({ status: 'awaiting', message_count: 9 }) },
+      { status: 'awaiting', message_count: 9 },
+    ],
+    ['the phase choice answer with its status only', 'phase-choice', { status: 'awaiting' }, { status: 'awaiting' }],
+    [
+      'an answer whose record is of another case',
+      'phase-choice',
+      { status: 'continued', case: caseRecord({ id: 99, status: 'awaiting' }) },
+      { id: 41, status: 'analyzing' },
+    ],
+  ])('leaving for the options hands the store %s', async (_name, route, answer, expected) => {
+    const { result } = await mount();
+    serve({ [`POST /cases/${CASE}/${route}`]: ok(answer) });
+    await act(async () =>
+      route === 'phase-choice'
+        ? result.current.actions.handlePhaseChoice('resolve')
+        : result.current.actions.handleRequestResolution(),
+    );
+    expect(replace).toHaveBeenCalledWith('/results');
+    expect(useMediationStore.getState().getActiveCase()).toMatchObject({ id: 41, ...expected });
   });
 
   it.each<[string, FakeAnswer, string]>([

@@ -16,11 +16,12 @@ import {
 
 import { casesApi, messagesApi } from '@/api';
 import { isApiError } from '@/api/client';
-import type { CaseMessage, MediationCase, MessageEmotions } from '@/api/types';
+import type { CaseMessage, CaseStatus, MediationCase, MessageEmotions } from '@/api/types';
 import { showToast } from '@/components/ui/toast';
 import { aiService } from '@/services/ai-service';
 import { useMediationStore } from '@/stores/mediation-store';
 import { getSenderId } from '@/utils/conversation-messages';
+import { sameId } from '@/utils/ids';
 
 import { useScrollToEndSoon, withUnseen, type LeavePath, type MessageScroller } from './use-conflict-data';
 
@@ -94,6 +95,29 @@ function serverMessage(error: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
+const CASE_STATUSES: readonly string[] = ['active', 'analyzing', 'awaiting', 'resolved'];
+
+function caseStatusOf(value: unknown): CaseStatus | undefined {
+  return typeof value === 'string' && CASE_STATUSES.includes(value) ? (value as CaseStatus) : undefined;
+}
+
+/**
+ * The case as an answer that leads to the options leaves it: the answer's own
+ * record of this case, else the held record with the answer's case status,
+ * else the held record as "analyzing", the status both being ready gives it.
+ */
+export function caseAfterAnswer(
+  caseId: string | undefined,
+  held: MediationCase | undefined,
+  answer: unknown,
+): MediationCase | undefined {
+  const body = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  const record = body.case as MediationCase | null | undefined;
+  if (typeof record === 'object' && record !== null && sameId(record.id, caseId)) return record;
+  if (!held) return undefined;
+  return { ...held, status: caseStatusOf(body.status) ?? caseStatusOf(body.case_status) ?? 'analyzing' };
+}
+
 export function useConflictActions({
   caseId,
   mediationCase,
@@ -125,11 +149,15 @@ export function useConflictActions({
     [counts],
   );
 
-  // The next screen makes the options: it must see the case as the server now holds it.
-  const leaveForOptions = useCallback(() => {
-    const record = held.current;
-    redirectOnce('/results', record ? { ...record, status: 'analyzing' } : undefined);
-  }, [redirectOnce]);
+  // The next screen works on the case as the server now holds it: when the
+  // partner's device has made the options already it is "awaiting", and must
+  // be reloaded there rather than given a second set.
+  const leaveForOptions = useCallback(
+    (answer: unknown) => {
+      redirectOnce('/results', caseAfterAnswer(caseId, held.current, answer));
+    },
+    [caseId, redirectOnce],
+  );
 
   const handleSendMessage = useCallback(
     async (text: string) => {
@@ -175,7 +203,7 @@ export function useConflictActions({
     try {
       const answer = await casesApi.setReadyForResolution(caseId);
       if (!answer?.status) throw new Error('The answer holds no readiness status');
-      if (answer.status.both_ready === true) leaveForOptions();
+      if (answer.status.both_ready === true) leaveForOptions(answer);
       else setIsReadyForResolution(true);
     } catch (error) {
       showToast.error(serverMessage(error) ?? ACTION_TEXTS.failed);
@@ -217,8 +245,8 @@ export function useConflictActions({
     async (choice: 'continue' | 'resolve') => {
       if (!caseId) return;
       try {
-        await useMediationStore.getState().makePhaseChoice(caseId, choice);
-        if (choice === 'resolve') leaveForOptions();
+        const answer = await useMediationStore.getState().makePhaseChoice(caseId, choice);
+        if (choice === 'resolve') leaveForOptions(answer);
       } catch {
         showToast.error(ACTION_TEXTS.failed);
       }

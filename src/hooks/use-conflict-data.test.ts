@@ -177,6 +177,20 @@ describe('the poll', () => {
     expect(result.current.lastMsgIdRef.current).toBe('3');
   });
 
+  it.each<[string, unknown[], number[], string]>([
+    ['a null entry before a statement', [null, statement(3)], [1, 2, 3], '3'],
+    ['entries that are texts, numbers or lists', ['x', 5, [statement(3)], statement(4)], [1, 2, 4], '4'],
+    ['only entries that are not records', [null, 'x'], [1, 2], '2'],
+  ])('skips poll entries that are not records: %s', async (_name, entries, shown, cursor) => {
+    const { result } = await mount();
+    serve({ [`GET /cases/${CASE}/messages/poll`]: ok({ messages: entries }) });
+    await advance(POLL_INTERVAL_MS);
+    expect(shownIds(result.current.messages)).toEqual(shown);
+    expect(result.current.lastMsgIdRef.current).toBe(cursor);
+    // The cycle goes on to its other steps.
+    expect(asked(`GET /cases/${CASE}/messages/partner-status`)).toHaveLength(1);
+  });
+
   it('gives the read time of the partner status to the own last statement', async () => {
     await mount();
     serve({ [`GET /cases/${CASE}/messages/partner-status`]: ok({ my_last_message_id: 1, my_last_message_read_at: 'T' }) });

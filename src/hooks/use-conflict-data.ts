@@ -101,6 +101,161 @@ export function useScrollToEndSoon(scrollViewRef: RefObject<MessageScroller | nu
   }, [scrollViewRef]);
 }
 
+/** Liveness of the work started for one case id while the screen shows it. */
+interface Session {
+  live: boolean;
+}
+
+/** A new session for each case id the screen is shown with; leaving it ends the session. */
+function useCaseSession(caseId: string | undefined): MutableRefObject<Session> {
+  const sessionRef = useRef<Session>({ live: false });
+  useEffect(() => {
+    if (!caseId) return;
+    const current = { live: true };
+    sessionRef.current = current;
+    return () => {
+      current.live = false;
+    };
+  }, [caseId]);
+  return sessionRef;
+}
+
+/** The case's channel, subscribed once connected, and the phase counters loaded beside it. */
+function useCaseChannel(caseId: string | undefined): void {
+  useEffect(() => {
+    if (!caseId) return;
+    const mediation = useMediationStore;
+    let live = true;
+    // The channel is held by count: only a hold taken here is given back.
+    let holdsChannel = false;
+    void websocketService.connect().then(
+      () => {
+        if (!live) return;
+        mediation.getState().initializeWebSocket(caseId);
+        holdsChannel = true;
+      },
+      (error: unknown) => console.warn('[CONVERSATION] Kanal bağlantısı kurulamadı:', error),
+    );
+    void mediation.getState().loadPhaseStatus(caseId);
+    return () => {
+      live = false;
+      if (holdsChannel) mediation.getState().cleanupWebSocket(caseId);
+      else mediation.getState().setPartnerTyping(false);
+    };
+  }, [caseId]);
+}
+
+/** New entries at the end of the store's list of the case (partner statements, AI cards) join the shown list. */
+function useStoreListCopy(
+  caseId: string | undefined,
+  setMessages: Dispatch<SetStateAction<CaseMessage[]>>,
+  scrollToEndSoon: () => void,
+): void {
+  useEffect(() => {
+    if (!caseId) return;
+    const key = idText(caseId);
+    let copiedLength = useMediationStore.getState().messages[key]?.length ?? 0;
+    return useMediationStore.subscribe((state, previous) => {
+      const list = state.messages[key];
+      if (list === previous.messages[key]) return;
+      if (!list || list.length <= copiedLength) {
+        copiedLength = list?.length ?? 0;
+        return;
+      }
+      const tail = list.slice(copiedLength);
+      copiedLength = list.length;
+      setMessages((shown) => withUnseen(shown, tail));
+      scrollToEndSoon();
+    });
+  }, [caseId, setMessages, scrollToEndSoon]);
+}
+
+interface PollInputs {
+  lastMsgIdRef: MutableRefObject<string>;
+  setMessages: Dispatch<SetStateAction<CaseMessage[]>>;
+  applyRecord: (record: MediationCase | undefined) => void;
+  redirectOnce: (path: LeavePath, record?: MediationCase) => void;
+  scrollToEndSoon: () => void;
+}
+
+/**
+ * Every 5000 ms: the messages after the last known one, the read time of the
+ * own last statement, and the case record, which may lead away. A failed step
+ * ends that cycle silently.
+ */
+function useConversationPoll(
+  caseId: string | undefined,
+  { lastMsgIdRef, setMessages, applyRecord, redirectOnce, scrollToEndSoon }: PollInputs,
+): void {
+  useEffect(() => {
+    if (!caseId) return;
+    let live = true;
+    let poll: ReturnType<typeof setInterval> | undefined;
+    const pollOnce = async () => {
+      try {
+        const askedAfter = lastMsgIdRef.current;
+        const answer = await messagesApi.poll(caseId, askedAfter === '' ? undefined : askedAfter);
+        if (!live) return;
+        const found = Array.isArray(answer?.messages) ? answer.messages : [];
+        if (found.length > 0) {
+          setMessages((shown) => withUnseen(shown, found));
+          // The cursor follows the server's answer, not what happened to be shown
+          // already; an answer to an older question must not move it back.
+          if (lastMsgIdRef.current === askedAfter) lastMsgIdRef.current = idText(found[found.length - 1].id);
+          scrollToEndSoon();
+        }
+
+        const status = await messagesApi.getPartnerStatus(caseId);
+        if (!live) return;
+        if (status?.my_last_message_id && status.my_last_message_read_at) {
+          useMediationStore.getState().applyReadReceipts([status.my_last_message_id], status.my_last_message_read_at);
+        }
+
+        const record = await casesApi.get(caseId);
+        if (!live || !record) return;
+        const leaveFor = leavePathFor(record.status);
+        if (leaveFor) {
+          clearInterval(poll);
+          redirectOnce(leaveFor, record);
+        } else {
+          applyRecord(record);
+        }
+      } catch {
+        // A failed cycle is skipped; the next tick tries again.
+      }
+    };
+    poll = setInterval(() => void pollOnce(), POLL_INTERVAL_MS);
+    return () => {
+      live = false;
+      clearInterval(poll);
+    };
+  }, [caseId, lastMsgIdRef, setMessages, applyRecord, redirectOnce, scrollToEndSoon]);
+}
+
+/** Each change of the store's phase number re-reads the case record; the re-read leads nowhere. */
+function usePhaseReread(caseId: string | undefined, applyRecord: (record: MediationCase | undefined) => void): void {
+  useEffect(() => {
+    if (!caseId) return;
+    let live = true;
+    let phaseNumber = useMediationStore.getState().phaseState?.phaseNumber;
+    const stop = useMediationStore.subscribe((state) => {
+      const next = state.phaseState?.phaseNumber;
+      if (next === phaseNumber) return;
+      phaseNumber = next;
+      casesApi.get(caseId).then(
+        (record) => {
+          if (live && record) applyRecord(record);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [caseId, applyRecord]);
+}
+
 export function useConflictData(caseId: string | undefined): ConflictData {
   const [mediationCase, setMediationCase] = useState<MediationCase | undefined>(undefined);
   const [messages, setMessages] = useState<CaseMessage[]>([]);
@@ -113,7 +268,7 @@ export function useConflictData(caseId: string | undefined): ConflictData {
   const redirected = useRef(false);
   const caseRef = useRef<MediationCase | undefined>(undefined);
   // One session per case id while the screen is shown; answers of an ended one are dropped.
-  const session = useRef({ live: false });
+  const sessionRef = useCaseSession(caseId);
   const scrollToEndSoon = useScrollToEndSoon(scrollViewRef);
 
   useEffect(() => {
@@ -128,17 +283,17 @@ export function useConflictData(caseId: string | undefined): ConflictData {
   }, []);
 
   const redirectOnce = useCallback((path: LeavePath, record?: MediationCase) => {
-    if (!session.current.live || redirected.current) return;
+    if (!sessionRef.current.live || redirected.current) return;
     redirected.current = true;
     const held = record ?? caseRef.current;
     if (held) useMediationStore.getState().setActiveCase(held);
     router.replace(path);
-  }, []);
+  }, [sessionRef]);
 
   const loadData = useCallback(
     async (showLoading = true) => {
       if (!caseId) return;
-      const current = session.current;
+      const current = sessionRef.current;
       if (showLoading) setIsLoading(true);
       try {
         const record = await casesApi.get(caseId);
@@ -162,104 +317,20 @@ export function useConflictData(caseId: string | undefined): ConflictData {
         }
       }
     },
-    [caseId, applyRecord, redirectOnce],
+    [caseId, applyRecord, redirectOnce, sessionRef],
   );
 
   useEffect(() => {
     if (!caseId) return;
-    const current = { live: true };
-    session.current = current;
-    const key = idText(caseId);
-    const mediation = useMediationStore;
-
     // The load is the external system here: it sets the loading state and then the answers.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadData(true);
-    // The channel is held by count: only a hold taken here is given back.
-    let holdsChannel = false;
-    void websocketService.connect().then(
-      () => {
-        if (!current.live) return;
-        mediation.getState().initializeWebSocket(caseId);
-        holdsChannel = true;
-      },
-      (error: unknown) => console.warn('[CONVERSATION] Kanal bağlantısı kurulamadı:', error),
-    );
-    void mediation.getState().loadPhaseStatus(caseId);
+  }, [caseId, loadData]);
 
-    // New entries at the end of the store's list (partner statements, AI cards).
-    let copiedLength = mediation.getState().messages[key]?.length ?? 0;
-    const stopCopying = mediation.subscribe((state, previous) => {
-      const list = state.messages[key];
-      if (list === previous.messages[key]) return;
-      if (!list || list.length <= copiedLength) {
-        copiedLength = list?.length ?? 0;
-        return;
-      }
-      const tail = list.slice(copiedLength);
-      copiedLength = list.length;
-      setMessages((shown) => withUnseen(shown, tail));
-      scrollToEndSoon();
-    });
-
-    let poll: ReturnType<typeof setInterval> | undefined;
-    const pollOnce = async () => {
-      try {
-        const askedAfter = lastMsgIdRef.current;
-        const answer = await messagesApi.poll(caseId, askedAfter === '' ? undefined : askedAfter);
-        if (!current.live) return;
-        const found = Array.isArray(answer?.messages) ? answer.messages : [];
-        if (found.length > 0) {
-          setMessages((shown) => withUnseen(shown, found));
-          // The cursor follows the server's answer, not what happened to be shown
-          // already; an answer to an older question must not move it back.
-          if (lastMsgIdRef.current === askedAfter) lastMsgIdRef.current = idText(found[found.length - 1].id);
-          scrollToEndSoon();
-        }
-
-        const status = await messagesApi.getPartnerStatus(caseId);
-        if (!current.live) return;
-        if (status?.my_last_message_id && status.my_last_message_read_at) {
-          mediation.getState().applyReadReceipts([status.my_last_message_id], status.my_last_message_read_at);
-        }
-
-        const record = await casesApi.get(caseId);
-        if (!current.live || !record) return;
-        const leaveFor = leavePathFor(record.status);
-        if (leaveFor) {
-          clearInterval(poll);
-          redirectOnce(leaveFor, record);
-        } else {
-          applyRecord(record);
-        }
-      } catch {
-        // A failed cycle is skipped; the next tick tries again.
-      }
-    };
-    poll = setInterval(() => void pollOnce(), POLL_INTERVAL_MS);
-
-    let phaseNumber = mediation.getState().phaseState?.phaseNumber;
-    const stopPhaseWatch = mediation.subscribe((state) => {
-      const next = state.phaseState?.phaseNumber;
-      if (next === phaseNumber) return;
-      phaseNumber = next;
-      casesApi.get(caseId).then(
-        (record) => {
-          if (current.live && record) applyRecord(record);
-        },
-        () => undefined,
-      );
-    });
-
-    return () => {
-      current.live = false;
-      clearInterval(poll);
-      stopCopying();
-      stopPhaseWatch();
-      if (holdsChannel) mediation.getState().cleanupWebSocket(caseId);
-      else mediation.getState().setPartnerTyping(false);
-    };
-  }, [caseId, loadData, applyRecord, redirectOnce, scrollToEndSoon]);
+  useCaseChannel(caseId);
+  useStoreListCopy(caseId, setMessages, scrollToEndSoon);
+  useConversationPoll(caseId, { lastMsgIdRef, setMessages, applyRecord, redirectOnce, scrollToEndSoon });
+  usePhaseReread(caseId, applyRecord);
 
   // The store's reducers move the case on ("analyzing" once both are ready, "resolved" on a match).
   const holdsRecord = mediationCase !== undefined;

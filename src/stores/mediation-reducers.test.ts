@@ -41,7 +41,7 @@ function setup(prior: Partial<MediationData>, ownUserId = OWN, ownNow = ownUserI
   const actions: CaseEventActions = {
     setPartnerTyping: jest.fn(),
     applyReadReceipts: jest.fn(),
-    loadActiveCase: jest.fn(() => Promise.resolve()),
+    loadCase: jest.fn(() => Promise.resolve()),
     generateCompromises: jest.fn(() => Promise.resolve()),
   };
   const store = createStore<Store>(() => ({ ...initialMediationData(), ...prior, ...actions }));
@@ -52,10 +52,10 @@ function setup(prior: Partial<MediationData>, ownUserId = OWN, ownNow = ownUserI
 }
 
 const dataOf = (state: Store) => {
-  const { setPartnerTyping, applyReadReceipts, loadActiveCase, generateCompromises, ...data } = state;
+  const { setPartnerTyping, applyReadReceipts, loadCase, generateCompromises, ...data } = state;
   void setPartnerTyping;
   void applyReadReceipts;
-  void loadActiveCase;
+  void loadCase;
   void generateCompromises;
   return data;
 };
@@ -462,10 +462,11 @@ describe('case event handlers', () => {
       ['"cleared" without an actor', { selection_status: 'cleared' }, 1],
       ['"mismatch" by the own user', { selection_status: 'mismatch', actor_id: '7' }, 0],
       ['"resolved"', { selection_status: 'resolved', actor_id: 9 }, 0],
-    ])('compromise.selected %s reloads the active case %i time(s)', (_, payload, times) => {
+    ])('compromise.selected %s reloads its own case %i time(s)', (_, payload, times) => {
       const { handlers, actions } = setup({});
       handlers.onCompromiseSelected(payload);
-      expect(actions.loadActiveCase).toHaveBeenCalledTimes(times);
+      expect(actions.loadCase).toHaveBeenCalledTimes(times);
+      if (times) expect(actions.loadCase).toHaveBeenCalledWith('12');
     });
 
     it.each([
@@ -490,7 +491,7 @@ describe('case event handlers', () => {
     it('a failing generation or reload started by a handler goes nowhere', async () => {
       const { handlers, actions } = setup({});
       (actions.generateCompromises as jest.Mock).mockRejectedValue(new Error('save failed'));
-      (actions.loadActiveCase as jest.Mock).mockRejectedValue(new Error('load failed'));
+      (actions.loadCase as jest.Mock).mockRejectedValue(new Error('load failed'));
 
       expect(() => handlers.onNewPathApproved({ approved_by: 7 })).not.toThrow();
       expect(() => handlers.onCompromiseSelected({ selection_status: 'mismatch' })).not.toThrow();

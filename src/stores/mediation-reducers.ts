@@ -334,7 +334,7 @@ export interface CaseEventStore<S extends MediationData = MediationData> {
 export interface CaseEventActions {
   setPartnerTyping: (typing: boolean) => void;
   applyReadReceipts: (messageIds: Id[], readAt: string) => void;
-  loadActiveCase: () => Promise<unknown>;
+  loadCase: (caseId: Id) => Promise<unknown>;
   generateCompromises: (caseId: Id) => Promise<void>;
 }
 
@@ -396,8 +396,8 @@ export function createCaseEventHandlers<S extends MediationData>(
       const data = payloadOf<CompromiseSelectedEvent>(payload);
       reduce((state) => reduceCompromiseSelected(state, data, caseKey, ownUserId));
       if (selectionResetReason(data, ownUserId)) {
-        // The reload reports its own failure in `error`.
-        store.getState().loadActiveCase().catch(() => undefined);
+        // This case is reloaded, never the server's latest one. The reload reports its own failure in `error`.
+        store.getState().loadCase(caseKey).catch(() => undefined);
       }
     },
     onNewPathRequested: (payload) => reduce((state) => reduceNewPathRequested(state, payloadOf(payload))),

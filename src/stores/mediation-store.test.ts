@@ -172,6 +172,107 @@ const actionRows: ActionRow[] = [
     returns: false,
   },
   {
+    name: 'loadActiveCase leaves a held active case, and its lists, in place; the answer still refreshes its own',
+    prior: {
+      cases: [c13, c12],
+      activeCaseId: 13,
+      messages: { '13': [message(2)], '14': [message(3)] },
+      compromises: { '13': [option(1)] },
+    },
+    routes: {
+      'GET /cases/active': ok({ case: caseRecord(12, { status: 'analyzing' }) }),
+      'GET /cases/12/messages': ok({ messages: [message(1)] }),
+      'GET /cases/12/compromises': ok({ compromises: [option(4)] }),
+    },
+    act: (s) => {
+      s.holdCase(13);
+      return s.loadActiveCase();
+    },
+    writes: [
+      { isLoading: true },
+      { cases: [c13, caseRecord(12, { status: 'analyzing' })] },
+      {
+        messages: { '13': [message(2)], '12': [message(1)] },
+        compromises: { '13': [option(1)], '12': [option(4)] },
+        isLoading: false,
+      },
+    ],
+    returns: true,
+  },
+  {
+    name: 'loadActiveCase leaves a case that was made active while it waited',
+    prior: { cases: [c13, c12], messages: { '13': [message(2)] } },
+    routes: {
+      'GET /cases/active': () => {
+        // A row of the home tab is pressed while the answer is on its way.
+        store.getState().setActiveCaseId(13);
+        return ok({ case: c12 });
+      },
+      'GET /cases/12/messages': ok({ messages: [] }),
+      'GET /cases/12/compromises': ok({ compromises: [] }),
+    },
+    act: (s) => s.loadActiveCase(),
+    writes: [
+      { isLoading: true },
+      { activeCaseId: 13 },
+      { cases: [c13, c12] },
+      { messages: { '13': [message(2)], '12': [] }, compromises: { '12': [] }, isLoading: false },
+    ],
+    returns: true,
+  },
+  {
+    name: 'loadActiveCase takes over a case once its hold is given back',
+    prior: { cases: [c13, c12], activeCaseId: 13, messages: { '13': [message(2)] } },
+    routes: {
+      'GET /cases/active': ok({ case: c12 }),
+      'GET /cases/12/messages': ok({ messages: [] }),
+      'GET /cases/12/compromises': ok({ compromises: [] }),
+    },
+    act: (s) => {
+      const release = s.holdCase(13);
+      s.holdCase(13)();
+      release();
+      release();
+      return s.loadActiveCase();
+    },
+    writes: [
+      { isLoading: true },
+      { cases: [c13, c12], activeCaseId: 12 },
+      { messages: { '12': [] }, compromises: { '12': [] }, isLoading: false },
+    ],
+    returns: true,
+  },
+  {
+    name: 'loadCase reads one case and its options by id and leaves the active case and other lists alone',
+    prior: { cases: [c13, c12], activeCaseId: 12, compromises: { '12': [option(1)] } },
+    routes: {
+      'GET /cases/13': ok({ case: caseRecord(13, { status: 'awaiting' }) }),
+      'GET /cases/13/compromises': ok({ compromises: [option(5)] }),
+    },
+    act: (s) => s.loadCase('13'),
+    writes: [
+      { isLoading: true },
+      { cases: [caseRecord(13, { status: 'awaiting' }), c12] },
+      { compromises: { '12': [option(1)], '13': [option(5)] }, isLoading: false },
+    ],
+    returns: true,
+  },
+  {
+    name: 'loadCase of a case resolved meanwhile reads no options to pick',
+    prior: { cases: [c13], compromises: { '13': [option(1)] } },
+    routes: { 'GET /cases/13': ok({ case: caseRecord(13, { status: 'resolved' }) }) },
+    act: (s) => s.loadCase(13),
+    writes: [{ isLoading: true }, { cases: [caseRecord(13, { status: 'resolved' })] }, { isLoading: false }],
+    returns: true,
+  },
+  {
+    name: 'loadCase failing sets its sentence and does not pass the failure on',
+    routes: { 'GET /cases/13': offline() },
+    act: (s) => s.loadCase(13),
+    writes: [{ isLoading: true }, { error: 'Vaka yüklenemedi', isLoading: false }],
+    returns: false,
+  },
+  {
     name: 'createCase with an empty title sends no title and gives the new id',
     prior: { cases: [c13] },
     routes: { 'POST /cases': ok({ case: c12 }) },
@@ -729,14 +830,14 @@ describe('the case channel', () => {
     expect(store.getState()).toMatchObject({ partnerTyping: false, partnerTypingAt: null });
   });
 
-  it('a mismatch by the partner reloads the active case', async () => {
+  it("a mismatch by the partner reloads the channel's own case, not the server's latest", async () => {
     const subscribe = jest.spyOn(websocketService, 'subscribeMediationChannel').mockImplementation(() => undefined);
-    route({ 'GET /cases/active': ok({ case: null }) });
+    route({ 'GET /cases/12': ok({ case: c12 }), 'GET /cases/12/compromises': ok({ compromises: [] }) });
     store.getState().initializeWebSocket(12);
     subscribe.mock.calls[0][1].onCompromiseSelected?.({ selection_status: 'mismatch', actor_id: 9 });
     expect(store.getState().compromiseSelectionReset).toEqual({ reason: 'mismatch', at: NOW });
     await settle();
-    expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /cases/active']);
+    expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /cases/12', 'GET /cases/12/compromises']);
   });
 });
 

@@ -80,12 +80,30 @@ export interface MediationActions {
   getActiveMessages: () => CaseMessage[];
   getActiveCompromises: () => Compromise[];
   getCaseById: (id: Id) => MediationCase | undefined;
+  /** One case's message list; the same shared empty list as `getActiveMessages` when there is none. */
+  getCaseMessages: (id: Id) => CaseMessage[];
+  /** One case's option list; the same shared empty list as `getActiveCompromises` when there is none. */
+  getCaseCompromises: (id: Id) => Compromise[];
   getResolvedCases: () => MediationCase[];
 
   /** Never throws; resolves to whether the load succeeded. */
   loadCases: () => Promise<boolean>;
-  /** Never throws; resolves to whether the load succeeded (no open case is a success). */
+  /**
+   * Never throws; resolves to whether the load succeeded (no open case is a
+   * success). It leaves the active case where it is while a screen holds it,
+   * or when another case was made active while the load ran.
+   */
   loadActiveCase: () => Promise<boolean>;
+  /**
+   * Reads one case's record and, unless it is resolved, its options, by id.
+   * Never throws; resolves to whether it succeeded.
+   */
+  loadCase: (caseId: Id) => Promise<boolean>;
+  /**
+   * A screen above the tabs holds the case it shows for as long as it shows
+   * it; call the function given back to let go.
+   */
+  holdCase: (caseId: Id) => () => void;
   createCase: (title: string, description: string) => Promise<Id>;
   addUserMessage: (
     caseId: Id,
@@ -174,6 +192,13 @@ function withCase(cases: MediationCase[], caseRecord: MediationCase): MediationC
   return cases.map((candidate) => (idText(candidate.id) === key ? caseRecord : candidate));
 }
 
+/** The entries of `map` under the given keys. */
+function pick<T>(map: Record<string, T>, keys: Set<string>): Record<string, T> {
+  const picked: Record<string, T> = {};
+  for (const key of keys) if (map[key] !== undefined) picked[key] = map[key];
+  return picked;
+}
+
 export interface MediationStoreOptions {
   /** Storage key of the persisted document. */
   storageKey?: string;
@@ -181,6 +206,8 @@ export interface MediationStoreOptions {
 
 /** Builds one mediation store. The app uses the one instance below; tests may build more. */
 export function createMediationStore({ storageKey = MEDIATION_STORAGE_KEY }: MediationStoreOptions = {}) {
+  // Cases that screens above the tabs show, with how many hold each; not state, so no listener hears it.
+  const held = new Map<string, number>();
   const useStore = create<MediationState>()(
     persist(
       (set, get, api) => {
@@ -226,6 +253,8 @@ export function createMediationStore({ storageKey = MEDIATION_STORAGE_KEY }: Med
             const key = idText(id);
             return get().cases.find((caseRecord) => idText(caseRecord.id) === key);
           },
+          getCaseMessages: (id) => get().messages[idText(id)] ?? NO_MESSAGES,
+          getCaseCompromises: (id) => get().compromises[idText(id)] ?? NO_COMPROMISES,
           getResolvedCases: () => get().cases.filter((caseRecord) => caseRecord.status === 'resolved'),
 
           loadCases: async () => {
@@ -242,23 +271,74 @@ export function createMediationStore({ storageKey = MEDIATION_STORAGE_KEY }: Med
 
           loadActiveCase: async () => {
             begin();
+            const activeAtStart = idText(get().activeCaseId);
             try {
               const active = await casesApi.getActive();
               if (!active) {
                 set({ isLoading: false });
                 return true;
               }
-              set((state) => ({ cases: withCase(state.cases, active), activeCaseId: active.id }));
+              const key = idText(active.id);
+              // The server's "active" case is only its latest open one: it must not take
+              // the place of a case a screen shows, nor of one chosen while we waited.
+              const current = idText(get().activeCaseId);
+              const stays = current !== '' && current !== key && (held.has(current) || current !== activeAtStart);
+              set((state) => ({
+                cases: withCase(state.cases, active),
+                ...(stays ? {} : { activeCaseId: active.id }),
+              }));
               const messages = await messagesApi.list(active.id);
               const compromises = await compromisesApi.list(active.id);
-              const key = idText(active.id);
-              // Lists of every other case are dropped; this case's are the server's, as given.
-              set({ messages: { [key]: messages }, compromises: { [key]: compromises }, isLoading: false });
+              // Lists of every other case are dropped, except those of the case
+              // that stayed active and of the cases screens hold; this case's are the server's.
+              set((state) => {
+                const kept = new Set(held.keys());
+                if (stays) kept.add(idText(state.activeCaseId));
+                kept.delete(key);
+                return {
+                  messages: { ...pick(state.messages, kept), [key]: messages },
+                  compromises: { ...pick(state.compromises, kept), [key]: compromises },
+                  isLoading: false,
+                };
+              });
               return true;
             } catch (error) {
               fail('Load active case error:', error, 'Aktif vaka yüklenemedi');
               return false;
             }
+          },
+
+          loadCase: async (caseId) => {
+            begin();
+            const key = idText(caseId);
+            try {
+              const record = await casesApi.get(caseId);
+              if (record) set((state) => ({ cases: withCase(state.cases, record) }));
+              // A resolved case has nothing left to pick.
+              if (record?.status === 'resolved') {
+                set({ isLoading: false });
+                return true;
+              }
+              const compromises = await compromisesApi.list(caseId);
+              set((state) => ({ compromises: { ...state.compromises, [key]: compromises }, isLoading: false }));
+              return true;
+            } catch (error) {
+              fail('Load case error:', error, 'Vaka yüklenemedi');
+              return false;
+            }
+          },
+
+          holdCase: (caseId) => {
+            const key = idText(caseId);
+            held.set(key, (held.get(key) ?? 0) + 1);
+            let released = false;
+            return () => {
+              if (released) return;
+              released = true;
+              const left = (held.get(key) ?? 1) - 1;
+              if (left > 0) held.set(key, left);
+              else held.delete(key);
+            };
           },
 
           createCase: async (title, description) => {

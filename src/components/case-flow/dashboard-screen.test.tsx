@@ -14,6 +14,7 @@ import { byPath, ok, type Routes } from '@/testing/http-routes';
 import { stubScreen } from '@/testing/stub-screen';
 
 import { DashboardScreen } from './dashboard-screen';
+import { ResultsScreen } from './results-screen';
 import { REFRESH_FAILED_TEXT } from './use-dashboard-refresh';
 
 jest.mock('@/services/notification-service', () => {
@@ -30,7 +31,7 @@ jest.mock('@/services/notification-service', () => {
     },
   };
 });
-jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
+jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').caseChannelServiceModule());
 
 const noticeListeners = (notificationService as unknown as { listeners: Set<() => void> }).listeners;
 
@@ -66,7 +67,7 @@ function serve(next: Routes) {
   routes = { ...routes, ...next };
 }
 
-async function renderHome() {
+async function renderHome(screens: Record<string, () => React.ReactElement | null> = {}) {
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -78,6 +79,7 @@ async function renderHome() {
       results: stubScreen('results'),
       'conflict-detail': stubScreen('conflict'),
       'resolved-detail': stubScreen('resolved'),
+      ...screens,
     },
     { initialUrl: '/' },
   );
@@ -255,5 +257,40 @@ describe('what the tab shows', () => {
     await waitFor(() => expect(screen).toHavePathname(pathname));
     expect(screen).toHaveSearchParams(params);
     expect(useMediationStore.getState().activeCaseId).toBe(12);
+  });
+});
+
+describe('with two open cases', () => {
+  // X (41) waits for picks; Y (42) has the later activity, so the server names it "active".
+  const older = caseOf(41, { title: 'Bulaşıklar', status: 'awaiting', message_count: 6 });
+  const latest = caseOf(42, { title: 'Tatil', message_count: 1, last_message_sender_id: 7 });
+
+  it('a refresh answering after a row press, and one run under the opened screen, leave the opened case active', async () => {
+    const active = deferred<FakeAnswer>();
+    serve({
+      'GET /cases': ok({ cases: [latest, older] }),
+      'GET /cases/active': () => active.promise,
+      'GET /cases/42/messages': ok({ messages: [] }),
+      'GET /cases/42/compromises': ok({ compromises: [] }),
+      'GET /cases/41': ok({ case: older }),
+      'GET /cases/41/compromises': ok({ compromises: [{ id: 5, title: 'Sırayla', description: 'd', difficulty: 'easy' }] }),
+    });
+    await renderHome({ results: ResultsScreen });
+    // The focus refresh is still waiting for the active case when the older row is pressed.
+    fireEvent.press(screen.getByRole('button', { name: /^Bulaşıklar\./ }));
+    await screen.findByText('Sırayla');
+    await act(async () => active.resolve(ok({ case: latest })));
+    await flush();
+    expect(useMediationStore.getState().activeCaseId).toBe(41);
+
+    // The notice listener lives on under the pushed screen; its lists still refresh.
+    serve({ 'GET /cases': ok({ cases: [latest, { ...older, message_count: 7 }] }), 'GET /cases/active': ok({ case: latest }) });
+    await act(async () => noticeListeners.forEach((listener) => listener()));
+    await flush();
+    expect(useMediationStore.getState().activeCaseId).toBe(41);
+    expect(useMediationStore.getState().getCaseById(41)?.message_count).toBe(7);
+    expect(screen.getByText('Bulaşıklar')).toBeTruthy();
+    expect(screen.getByText('Sırayla')).toBeTruthy();
+    expect(useMediationStore.getState().compromises['41']).toHaveLength(1);
   });
 });

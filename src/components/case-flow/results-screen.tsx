@@ -39,7 +39,7 @@ export function ResultsScreen() {
           {title !== '' ? (
             <View style={styles.caseLine}>
               <View style={styles.caseDot} />
-              <ThemedText type="caption" secondary numberOfLines={1} style={styles.caseTitle}>
+              <ThemedText type="caption" secondary numberOfLines={1} style={styles.caseTitle} testID="results-case-title">
                 {title}
               </ThemedText>
             </View>

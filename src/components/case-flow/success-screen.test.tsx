@@ -179,3 +179,28 @@ it('goes back to the home tab', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Ana Sayfaya Dön' }));
   expect(router.replace).toHaveBeenCalledWith('/(tabs)');
 });
+
+describe('with two open cases', () => {
+  it("keeps the agreed option while the home tab's refresh brings the other case", async () => {
+    const other = caseFixture({ id: 42, title: 'Tatil', status: 'active' });
+    useMediationStore.setState({
+      ...initialMediationData(),
+      cases: [other, resolved({ selectedCompromiseId: 3 })],
+      activeCaseId: CASE,
+      compromises: { [String(CASE)]: [AGREED] },
+    });
+    serve({
+      [`GET /cases/${CASE}/messages`]: messagesAnswer(CONVERSATION),
+      'GET /cases/active': { status: 200, data: { case: other } },
+      'GET /cases/42/messages': messagesAnswer([]),
+      'GET /cases/42/compromises': { status: 200, data: { compromises: [] } },
+    });
+    await show();
+    await act(async () => void (await useMediationStore.getState().loadActiveCase()));
+    await act(async () => useMediationStore.getState().setActiveCaseId(42));
+    expect(screen.getByText('SEÇİLEN UZLAŞMA')).toBeTruthy();
+    expect(screen.getByText('Hafta içi sırayla')).toBeTruthy();
+    expect(stepsShown()).toBe(true);
+    expect(useMediationStore.getState().compromises[String(CASE)]).toEqual([AGREED]);
+  });
+});

@@ -8,7 +8,7 @@ import { useMediationStore } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
 
 import { closingHistory, findAgreedOption, OWN_CLOSING_MESSAGE } from './success-closing';
-import { useMediationRestored } from './use-mediation-restored';
+import { useCaseRecord, useShownCase } from './use-shown-case';
 
 export interface ClosingStep {
   /** The option both picked, known only on the device whose pick resolved the case. */
@@ -22,9 +22,9 @@ export interface ClosingStep {
  * agreed option nothing is asked; a failure gives the screen's own message.
  */
 export function useClosingMessage(): ClosingStep {
-  const restored = useMediationRestored();
-  const caseRecord = useMediationStore((state) => state.getActiveCase());
-  const options = useMediationStore((state) => state.getActiveCompromises());
+  const { restored, caseKey } = useShownCase();
+  const caseRecord = useCaseRecord(caseKey);
+  const options = useMediationStore((state) => state.getCaseCompromises(caseKey));
   const [closing, setClosing] = useState<ClosingMessage | null>(null);
   const [preparing, setPreparing] = useState(true);
   const ran = useRef(false);
@@ -34,10 +34,10 @@ export function useClosingMessage(): ClosingStep {
     ran.current = true;
     let live = true;
     const run = async () => {
-      const { getActiveCase, getActiveCompromises } = useMediationStore.getState();
-      const current = getActiveCase();
+      const { getCaseById, getCaseCompromises } = useMediationStore.getState();
+      const current = caseKey === '' ? undefined : getCaseById(caseKey);
       if (!current) return;
-      const agreed = findAgreedOption(current, getActiveCompromises());
+      const agreed = findAgreedOption(current, getCaseCompromises(caseKey));
       if (!agreed) return;
       try {
         const messages = await messagesApi.list(idText(current.id));
@@ -59,7 +59,7 @@ export function useClosingMessage(): ClosingStep {
     return () => {
       live = false;
     };
-  }, [restored]);
+  }, [restored, caseKey]);
 
   return { agreedOption: findAgreedOption(caseRecord, options), closing, preparing };
 }

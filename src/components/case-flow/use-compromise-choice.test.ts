@@ -45,10 +45,14 @@ const event = (name: keyof MediationChannelHandlers, payload: unknown) =>
     (handlers[name] as ((data: unknown) => void) | undefined)?.(payload);
   });
 
+/** The screen reloads its own case by id, never the server's latest open one. */
+const RELOAD = `GET /cases/${CASE}`;
+
 /** The server's view of the case: what a reload brings. */
 function serverHolds(record: MediationCase | null, options: Compromise[] = OPTIONS) {
   serve({
     'GET /cases/active': ok({ case: record }),
+    [RELOAD]: ok({ case: record }),
     [`GET /cases/${CASE}/messages`]: ok({ messages: [] }),
     [`GET /cases/${CASE}/compromises`]: ok({ compromises: options }),
   });
@@ -147,7 +151,7 @@ describe('picking', () => {
     await act(() => result.current.handleSelectCompromise(2));
     expect(result.current).toMatchObject({ localChoice: null, waiting: false, agreed: false });
     expect(toastInfo).toHaveBeenCalledWith(RESULTS_TEXTS.mismatch);
-    expect(sent('GET /cases/active')).toBe(1);
+    expect(sent(RELOAD)).toBe(1);
   });
 
   it('a failed pick shows its toast and gives the pick back', async () => {
@@ -242,19 +246,51 @@ describe('leaving', () => {
     expect(websocketService.unsubscribeMediationChannel).toHaveBeenCalledWith(String(CASE));
   });
 
-  it('giving the options up goes home at once; the reset event that follows adds nothing', async () => {
+  /** Starts giving the options up with its answer held; `answer` lets it come. */
+  async function givingUpHeld() {
     seed(caseRecord(), OPTIONS);
-    serve({ [`POST /cases/${CASE}/return-to-chat`]: ok({ status: 'active' }) });
-    const { result } = await mount();
-    await act(() => result.current.handleReturnToChat());
+    const held = deferred<FakeAnswer>();
+    serve({ [`POST /cases/${CASE}/return-to-chat`]: () => held.promise });
+    const hook = await mount();
+    let givingUp!: Promise<void>;
+    await act(async () => {
+      givingUp = hook.result.current.handleReturnToChat();
+    });
+    const answer = (reply: FakeAnswer) =>
+      act(async () => {
+        held.resolve(reply);
+        await givingUp;
+      });
+    return { ...hook, answer };
+  }
+
+  it.each([
+    ['its answer comes before the reset event', false],
+    // The server broadcasts the reset, to the one who asked too, before it answers.
+    ['its reset event comes before the answer', true],
+  ])('giving the options up goes home at once with one toast when %s', async (_name, eventFirst) => {
+    const { answer } = await givingUpHeld();
+    if (eventFirst) await event('onCompromisesReset', { reason: 'returned_to_chat', actor_id: 7 });
+    await answer(ok({ status: 'active' }));
     expect(toastInfo).toHaveBeenCalledWith(RESULTS_TEXTS.returning);
-    await event('onCompromisesReset', { reason: 'returned_to_chat' });
+    if (!eventFirst) await event('onCompromisesReset', { reason: 'returned_to_chat' });
     await advance(0);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('/(tabs)');
     await advance(PARTNER_RETURN_DELAY_MS * 2);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(toastInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed give-up during which the case went back to the conversation still leaves, as the partner's would", async () => {
+    const { answer } = await givingUpHeld();
+    await event('onCompromisesReset', { reason: 'returned_to_chat', actor_id: 9 });
+    await answer(refused);
+    expect(toastError).toHaveBeenCalledWith(RESULTS_TEXTS.returnFailed);
+    await advance(PARTNER_RETURN_DELAY_MS - 1);
+    expect(replace).not.toHaveBeenCalled();
+    await advance(1);
+    expect(replace).toHaveBeenCalledWith('/(tabs)');
   });
 
   it('a failed give-up stays with its toast', async () => {
@@ -294,7 +330,7 @@ describe('the generation rule', () => {
     await mount();
     expect(generate).toHaveBeenCalledTimes(1);
     expect(generate).toHaveBeenCalledWith(String(CASE));
-    expect(sent('GET /cases/active')).toBe(0);
+    expect(sent(RELOAD)).toBe(0);
   });
 
   it('after a failure shows its toast and does not try again on its own', async () => {
@@ -328,7 +364,7 @@ describe('the generation rule', () => {
     serverHolds(caseRecord({ status: 'analyzing' }), []);
     await mount();
     await flush();
-    expect(sent('GET /cases/active')).toBe(1);
+    expect(sent(RELOAD)).toBe(1);
     expect(generate).toHaveBeenCalledTimes(1);
   });
 
@@ -339,7 +375,7 @@ describe('the generation rule', () => {
     await flush();
     await act(async () => useMediationStore.getState().clearCaseCompromises(CASE));
     await flush();
-    expect(sent('GET /cases/active')).toBe(1);
+    expect(sent(RELOAD)).toBe(1);
   });
 
   it('copies a common ground and keeps it when a record without one replaces it', async () => {
@@ -376,7 +412,7 @@ describe('a new list of options', () => {
     await flush();
     // The emptied list is read back once: the case record arrives first, the
     // server's old options after it.
-    expect(sent('GET /cases/active')).toBe(1);
+    expect(sent(RELOAD)).toBe(1);
     await act(async () => listRead.resolve(ok({ compromises: OPTIONS })));
     await flush();
     expect(result.current.compromises).toEqual([]);
@@ -399,9 +435,9 @@ describe('a new list of options', () => {
     serve({ [`POST /cases/${CASE}/new-path-reject`]: ok({}) });
     const { result } = await mount();
     await event('onNewPathRequested', partnerRequest);
-    const reloadsBefore = sent('GET /cases/active');
+    const reloadsBefore = sent(RELOAD);
     await act(() => result.current.handleRejectPartnerRequest());
-    expect(sent('GET /cases/active')).toBe(reloadsBefore + 1);
+    expect(sent(RELOAD)).toBe(reloadsBefore + 1);
     expect(result.current.shownPartnerRequest).toBeNull();
     expect(useMediationStore.getState().newPathRequest).toBeNull();
     expect(result.current.compromises).toHaveLength(3);
@@ -433,7 +469,7 @@ describe('a new list of options', () => {
     const { result } = await requestedByMe();
     expect(result.current).toMatchObject({ dialogOpen: false, ownRequest: true, shownPartnerRequest: null });
     // The emptied list is read back once from the server, which still holds the old options.
-    expect(sent('GET /cases/active')).toBe(1);
+    expect(sent(RELOAD)).toBe(1);
   });
 
   it('a failed request leaves the dialog open and the list as it was', async () => {
@@ -449,11 +485,11 @@ describe('a new list of options', () => {
 
   it('the partner rejecting my request ends my flag and brings the options back', async () => {
     const { result } = await requestedByMe();
-    const reloadsBefore = sent('GET /cases/active');
+    const reloadsBefore = sent(RELOAD);
     await event('onNewPathRejected', { request_id: 5, rejected_by: 9 });
     await flush();
     expect(result.current.ownRequest).toBe(false);
-    expect(sent('GET /cases/active')).toBe(reloadsBefore + 1);
+    expect(sent(RELOAD)).toBe(reloadsBefore + 1);
     expect(result.current.compromises).toHaveLength(3);
   });
 
@@ -467,5 +503,51 @@ describe('a new list of options', () => {
     expect(useMediationStore.getState().getActiveCase()?.status).toBe('analyzing');
     expect(generate).toHaveBeenCalled();
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('with two open cases', () => {
+  // Y (42) has the later activity, so the server names it "active"; the screen was opened for X (41).
+  const OTHER = 42;
+  const other = caseFixture({ id: OTHER, title: 'Tatil', status: 'active' });
+
+  function twoOpenCases() {
+    useMediationStore.setState({
+      ...initialMediationData(),
+      cases: [other, caseRecord()],
+      activeCaseId: CASE,
+      generateCompromises: generate,
+    });
+    serve({
+      'GET /cases/active': ok({ case: other }),
+      [`GET /cases/${OTHER}/messages`]: ok({ messages: [] }),
+      [`GET /cases/${OTHER}/compromises`]: ok({ compromises: [option(8)] }),
+      [`POST /cases/${CASE}/compromises/2/select`]: ok({ selection_status: 'mismatch' }),
+    });
+  }
+
+  it('loads its own options by id, stays on its case through background loads, and picks on it', async () => {
+    twoOpenCases();
+    const { result } = await mount();
+    expect(sent(RELOAD)).toBe(1);
+    expect(sent('GET /cases/active')).toBe(0);
+    expect(result.current.compromises).toEqual(OPTIONS);
+    expect(result.current.row).toBe('choosing');
+
+    // The home tab's refresh, still alive under this screen, answers with the other case.
+    await act(async () => void (await useMediationStore.getState().loadActiveCase()));
+    expect(useMediationStore.getState().activeCaseId).toBe(CASE);
+    await act(async () => useMediationStore.getState().setActiveCaseId(OTHER));
+    expect(result.current.caseRecord?.id).toBe(CASE);
+    expect(result.current.compromises).toEqual(OPTIONS);
+
+    // A mismatch reloads this case again, not the server's latest.
+    await act(() => result.current.handleSelectCompromise(2));
+    expect(sent(`POST /cases/${CASE}/compromises/2/select`)).toBe(1);
+    expect(sent(RELOAD)).toBe(2);
+    expect(result.current.caseRecord?.id).toBe(CASE);
+    expect(result.current.row).toBe('choosing');
+    expect(websocketService.subscribeMediationChannel).toHaveBeenCalledTimes(1);
+    expect(websocketService.subscribeMediationChannel).toHaveBeenCalledWith(String(CASE), expect.anything());
   });
 });

@@ -1,7 +1,7 @@
 // The compromise choice's logic: the picks, the new-path request from either
 // side, giving the options up, the generation rule and the store listeners
 // that finish or leave the screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { Compromise, Id, MediationCase } from '@/api/types';
 import { showToast } from '@/components/ui';
@@ -10,10 +10,11 @@ import { useAuthStore } from '@/stores/auth-store';
 import { useMediationStore, type MediationState, type NewPathRequest } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
 
+import { choiceReducer, choiceRow, initialChoiceState, type ChoiceRow, type ChoiceState } from './compromise-choice-state';
 import { HOME_PATH } from './go-home';
 import { RESET_TEXTS, RESULTS_TEXTS } from './results-view';
 import { useLeaveLatch } from './use-leave-latch';
-import { useMediationRestored } from './use-mediation-restored';
+import { useCaseRecord, useShownCase } from './use-shown-case';
 
 /** From the agreement to the success screen. */
 export const SUCCESS_DELAY_MS = 2000;
@@ -26,21 +27,13 @@ function caseOf(state: MediationState, key: string): MediationCase | undefined {
   return state.cases.find((caseRecord) => idText(caseRecord.id) === key);
 }
 
-export interface CompromiseChoice {
+export interface CompromiseChoice extends ChoiceState {
   /** False until the store has read back its cases: nothing is drawn or decided before. */
   restored: boolean;
   caseRecord: MediationCase | null;
   compromises: Compromise[];
-  localChoice: Id | null;
-  waiting: boolean;
-  agreed: boolean;
-  commonGround: string;
-  dialogOpen: boolean;
-  shownPartnerRequest: NewPathRequest | null;
-  ownRequest: boolean;
-  changing: boolean;
-  /** My request for a new list is on its way. */
-  requesting: boolean;
+  /** The row of the screen's state table it stands in. */
+  row: ChoiceRow;
   openDialog: () => void;
   closeDialog: () => void;
   handleSelectCompromise: (optionId: Id) => Promise<void>;
@@ -52,67 +45,83 @@ export interface CompromiseChoice {
   backToChat: () => void;
 }
 
+/** Latches read and set within one turn of an action, before any redraw could tell. */
+interface ChoiceLatches {
+  /** A withdrawal of my pick is running. */
+  changing: boolean;
+  /** My own give-up is out; its answer alone leads the leaving. */
+  givingUp: boolean;
+  /** The case went back to the conversation while my give-up was out. */
+  resetWhileGivingUp: boolean;
+  /** The case id (as text) for which the screen has already reloaded its case. */
+  reloadedCase: string | null;
+  /** A generation the busy store held back; it runs once the flag falls. */
+  generationHeld: boolean;
+}
+
+const nonEmptyText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** The state at first draw: the request the store already holds is shown at once. */
+function choiceAtStart(caseKey: string, myId: string): ChoiceState {
+  const state = useMediationStore.getState();
+  const start = initialChoiceState(caseKey === '' ? '' : state.getCaseById(caseKey)?.commonGround);
+  const request = state.newPathRequest;
+  if (!request || request.status !== 'pending') return start;
+  return idText(request.requestedBy) !== myId ? { ...start, shownPartnerRequest: request } : { ...start, ownRequest: true };
+}
+
 export function useCompromiseChoice(): CompromiseChoice {
-  const caseRecord = useMediationStore((state) => state.getActiveCase());
-  const compromises = useMediationStore((state) => state.getActiveCompromises());
-  const newPathRequest = useMediationStore((state) => state.newPathRequest);
-  const selectionReset = useMediationStore((state) => state.compromiseSelectionReset);
+  // The case this screen was opened for; it stays so whatever becomes active meanwhile.
+  const { restored, caseKey: shownKey } = useShownCase();
+  const caseRecord = useCaseRecord(shownKey);
+  const compromises = useMediationStore((state) => state.getCaseCompromises(shownKey));
   const isLoading = useMediationStore((state) => state.isLoading);
   const myId = useAuthStore((state) => idText(state.user?.id));
-  const restored = useMediationRestored();
 
-  const [localChoice, setLocalChoice] = useState<Id | null>(null);
-  const [waiting, setWaiting] = useState(false);
-  const [agreed, setAgreed] = useState(false);
-  const [commonGround, setCommonGround] = useState('');
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [shownPartnerRequest, setShownPartnerRequest] = useState<NewPathRequest | null>(null);
-  const [ownRequest, setOwnRequestState] = useState(false);
-  const [changing, setChanging] = useState(false);
-  const [requesting, setRequesting] = useState(false);
-
-  const ownRequestRef = useRef(false);
-  const setOwnRequest = useCallback((on: boolean) => {
-    ownRequestRef.current = on;
-    setOwnRequestState(on);
-  }, []);
-  const changingRef = useRef(false);
-  const reloadedCase = useRef<string | null>(null);
-  // A generation the busy store held back; it runs once the flag falls.
-  const generationHeld = useRef(false);
-
-  // An empty or missing common ground keeps the text shown before.
-  const incomingGround = caseRecord?.commonGround;
-  if (restored && typeof incomingGround === 'string' && incomingGround !== '' && incomingGround !== commonGround) {
-    setCommonGround(incomingGround);
-  }
+  const [choice, dispatch] = useReducer(choiceReducer, undefined, () => choiceAtStart(shownKey, myId));
+  const latches = useRef<ChoiceLatches>({
+    changing: false,
+    givingUp: false,
+    resetWhileGivingUp: false,
+    reloadedCase: null,
+    generationHeld: false,
+  });
+  // What the store listener reads of the last draw.
+  const drawn = useRef({ choice, isLoading });
+  useEffect(() => {
+    drawn.current = { choice, isLoading };
+  }, [choice, isLoading]);
 
   const { schedule, isLatched } = useLeaveLatch();
-  const caseKey = caseRecord ? idText(caseRecord.id) : '';
-  const activeId = useMediationStore((state) => state.activeCaseId);
-  const activeKey = activeId === null || activeId === undefined ? '' : idText(activeId);
-
   const store = useMediationStore.getState;
 
   const finish = useCallback(() => {
-    setAgreed(true);
-    setWaiting(false);
+    dispatch({ type: 'agreed' });
     schedule(SUCCESS, SUCCESS_DELAY_MS);
   }, [schedule]);
 
+  const partnerReturned = useCallback(() => {
+    if (isLatched()) return;
+    showToast.info(RESULTS_TEXTS.returning);
+    schedule(HOME_PATH, PARTNER_RETURN_DELAY_MS);
+  }, [isLatched, schedule]);
+
   const resetPicks = useCallback((reason: keyof typeof RESET_TEXTS) => {
-    setLocalChoice(null);
-    setWaiting(false);
+    dispatch({ type: 'picksReset' });
     showToast.info(RESET_TEXTS[reason]);
   }, []);
 
-  const generate = useCallback((key: string) => {
-    store()
-      .generateCompromises(key)
-      .catch(() => showToast.error(RESULTS_TEXTS.generateFailed));
-  }, [store]);
+  const generate = useCallback(
+    (key: string) => {
+      store()
+        .generateCompromises(key)
+        .catch(() => showToast.error(RESULTS_TEXTS.generateFailed));
+    },
+    [store],
+  );
 
-  // The generation rule.
+  // The generation rule, with the busy flag as last drawn.
   useEffect(() => {
     if (!restored) return;
     if (!caseRecord) {
@@ -121,157 +130,167 @@ export function useCompromiseChoice(): CompromiseChoice {
     }
     const key = idText(caseRecord.id);
     if (caseRecord.status === 'analyzing' && compromises.length === 0) {
-      if (isLoading) {
-        generationHeld.current = true;
-      } else {
-        generationHeld.current = false;
-        generate(key);
-      }
+      latches.current.generationHeld = drawn.current.isLoading;
+      if (!drawn.current.isLoading) generate(key);
       return;
     }
-    if (compromises.length === 0 && reloadedCase.current !== key) {
-      reloadedCase.current = key;
-      void store().loadActiveCase();
+    if (compromises.length === 0 && latches.current.reloadedCase !== key) {
+      latches.current.reloadedCase = key;
+      void store().loadCase(key);
     }
-    // `isLoading` is read as last drawn; its fall has its own trigger below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [restored, caseRecord, compromises, schedule, generate, store]);
 
   // A held-back generation runs once when the busy flag falls.
   useEffect(() => {
-    if (isLoading || !generationHeld.current) return;
-    generationHeld.current = false;
+    if (isLoading || !latches.current.generationHeld) return;
+    latches.current.generationHeld = false;
     const state = store();
-    const current = state.getActiveCase();
+    const current = shownKey === '' ? undefined : state.getCaseById(shownKey);
     if (state.isLoading || !current || current.status !== 'analyzing') return;
-    if (state.getActiveCompromises().length > 0) return;
+    if (state.getCaseCompromises(shownKey).length > 0) return;
     generate(idText(current.id));
-  }, [isLoading, generate, store]);
+  }, [isLoading, shownKey, generate, store]);
 
-  // The channel and the two store listeners, for the active case.
+  // The channel, for the shown case.
   useEffect(() => {
-    if (activeKey === '') return;
+    if (shownKey === '') return;
     let live = true;
     let subscribed = false;
     void websocketService.connect().then(() => {
       if (!live) return;
       subscribed = true;
-      store().initializeWebSocket(activeKey);
-    });
-    const stopListening = useMediationStore.subscribe((state, previous) => {
-      const now = caseOf(state, activeKey);
-      if (now && now !== caseOf(previous, activeKey) && now.status === 'resolved') finish();
-
-      const list = state.compromises[activeKey];
-      if (list !== undefined && list !== previous.compromises[activeKey] && list.length === 0 && now?.status === 'active') {
-        if (isLatched()) return;
-        showToast.info(RESULTS_TEXTS.returning);
-        schedule(HOME_PATH, PARTNER_RETURN_DELAY_MS);
-      }
+      store().initializeWebSocket(shownKey);
     });
     return () => {
       live = false;
-      stopListening();
-      if (subscribed) store().cleanupWebSocket(activeKey);
+      if (subscribed) store().cleanupWebSocket(shownKey);
     };
-  }, [activeKey, finish, schedule, isLatched, store]);
-
-  // A reset of the picks signalled by the store.
-  useEffect(() => {
-    if (!selectionReset) return;
-    // The store's signal is an event from outside the screen, handled once.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    resetPicks(selectionReset.reason);
-    store().clearCompromiseSelectionReset();
-  }, [selectionReset, resetPicks, store]);
+  }, [shownKey, store]);
 
   // The held new-path request. While the partner's is pending the list stays
   // empty, also when a reload writes the options back after the case record.
-  const previousRequest = useRef<NewPathRequest | null>(newPathRequest);
-  useEffect(() => {
-    const before = previousRequest.current;
-    previousRequest.current = newPathRequest;
-    if (newPathRequest && newPathRequest.status === 'pending') {
-      if (idText(newPathRequest.requestedBy) !== myId) {
-        if (caseKey !== '' && compromises.length > 0) store().clearCaseCompromises(caseKey);
-        // eslint-disable-next-line react-hooks/set-state-in-effect
-        setShownPartnerRequest(newPathRequest);
-      } else {
-        setOwnRequest(true);
+  const followRequest = useCallback(
+    (state: MediationState, before: NewPathRequest | null) => {
+      const request = state.newPathRequest;
+      if (request && request.status === 'pending') {
+        if (idText(request.requestedBy) !== myId) {
+          if ((state.compromises[shownKey]?.length ?? 0) > 0) state.clearCaseCompromises(shownKey);
+          dispatch({ type: 'partnerRequestHeld', request });
+        } else {
+          dispatch({ type: 'ownRequestHeld' });
+        }
+        return;
       }
-      return;
+      // The partner answered my request; the store cannot tell how. Ask the server
+      // unless new options are on their way anyway.
+      if (!request && before && drawn.current.choice.ownRequest) {
+        dispatch({ type: 'ownRequestEnded' });
+        const current = caseOf(state, shownKey);
+        if (current && current.status !== 'analyzing') void state.loadCase(shownKey);
+      }
+    },
+    [myId, shownKey],
+  );
+
+  // What the store tells the screen: the agreement, the partner's give-up, the
+  // common ground, a reset of the picks and the held request.
+  useEffect(() => {
+    if (shownKey === '') return;
+    const held = store();
+    // A pending request on the first draw is in the state already; its list is emptied now.
+    if (held.newPathRequest?.status === 'pending' && idText(held.newPathRequest.requestedBy) !== myId) {
+      if ((held.compromises[shownKey]?.length ?? 0) > 0) held.clearCaseCompromises(shownKey);
     }
-    // The partner answered my request; the store cannot tell how. Ask the server
-    // unless new options are on their way anyway.
-    if (!newPathRequest && before && ownRequestRef.current) {
-      setOwnRequest(false);
-      if (caseRecord && caseRecord.status !== 'analyzing') void store().loadActiveCase();
+    if (held.compromiseSelectionReset) {
+      showToast.info(RESET_TEXTS[held.compromiseSelectionReset.reason]);
+      held.clearCompromiseSelectionReset();
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [newPathRequest, myId, caseRecord, compromises]);
+    return useMediationStore.subscribe((state, previous) => {
+      const now = caseOf(state, shownKey);
+      const before = caseOf(previous, shownKey);
+      if (now !== before) {
+        dispatch({ type: 'caseSeen', commonGround: nonEmptyText(now?.commonGround) ?? before?.commonGround });
+        if (now?.status === 'resolved') finish();
+      }
+
+      const list = state.compromises[shownKey];
+      const listChanged = list !== previous.compromises[shownKey];
+      if (list !== undefined && listChanged && list.length === 0 && now?.status === 'active') {
+        if (latches.current.givingUp) latches.current.resetWhileGivingUp = true;
+        else partnerReturned();
+      }
+
+      const reset = state.compromiseSelectionReset;
+      if (reset && reset !== previous.compromiseSelectionReset) {
+        resetPicks(reset.reason);
+        state.clearCompromiseSelectionReset();
+      }
+
+      if (state.newPathRequest !== previous.newPathRequest || now !== before || listChanged) {
+        followRequest(state, previous.newPathRequest);
+      }
+    });
+  }, [shownKey, myId, finish, partnerReturned, resetPicks, followRequest, store]);
 
   const handleSelectCompromise = useCallback(
     async (optionId: Id) => {
       if (!caseRecord) return;
       const key = idText(caseRecord.id);
-      setLocalChoice(optionId);
+      dispatch({ type: 'picked', optionId });
       let status: string;
       try {
         status = (await store().selectCompromise(key, optionId)).selection_status;
       } catch {
         showToast.error(RESULTS_TEXTS.selectFailed);
-        setLocalChoice(null);
+        dispatch({ type: 'pickFailed' });
         return;
       }
       if (status === 'resolved') {
         finish();
       } else if (status === 'mismatch') {
         resetPicks('mismatch');
-        await store().loadActiveCase();
+        await store().loadCase(key);
       } else {
-        setWaiting(true);
+        dispatch({ type: 'pickWaits' });
       }
     },
     [caseRecord, finish, resetPicks, store],
   );
 
   const handleChangeChoice = useCallback(async () => {
-    if (!caseRecord || changingRef.current) return;
-    changingRef.current = true;
-    setChanging(true);
+    if (!caseRecord || latches.current.changing) return;
+    latches.current.changing = true;
+    dispatch({ type: 'changeStarted' });
     try {
       const answer = await store().clearCompromiseChoice(idText(caseRecord.id));
       if (answer?.status === 'resolved') {
         if (typeof answer.message === 'string' && answer.message !== '') showToast.info(answer.message);
         finish();
       } else {
-        setLocalChoice(null);
-        setWaiting(false);
+        dispatch({ type: 'picksReset' });
       }
     } catch {
       showToast.error(RESULTS_TEXTS.changeFailed);
     } finally {
-      changingRef.current = false;
-      setChanging(false);
+      latches.current.changing = false;
+      dispatch({ type: 'changeEnded' });
     }
   }, [caseRecord, finish, store]);
 
   const handleRequestNewPath = useCallback(async () => {
     if (!caseRecord) return;
     const key = idText(caseRecord.id);
-    setRequesting(true);
+    dispatch({ type: 'requestStarted' });
     try {
       await store().requestNewPath(key);
     } catch {
       showToast.error(RESULTS_TEXTS.requestFailed);
+      dispatch({ type: 'requestFailed' });
       return;
-    } finally {
-      setRequesting(false);
     }
-    setDialogOpen(false);
-    setOwnRequest(true);
+    dispatch({ type: 'requestSent' });
     store().clearCaseCompromises(key);
-  }, [caseRecord, setOwnRequest, store]);
+  }, [caseRecord, store]);
 
   const handleApprovePartnerRequest = useCallback(async () => {
     if (!caseRecord) return;
@@ -283,9 +302,8 @@ export function useCompromiseChoice(): CompromiseChoice {
       showToast.error(RESULTS_TEXTS.approveFailed);
       return;
     }
-    setShownPartnerRequest(null);
-    setOwnRequest(false);
-  }, [caseRecord, setOwnRequest, store]);
+    dispatch({ type: 'partnerRequestApproved' });
+  }, [caseRecord, store]);
 
   const handleRejectPartnerRequest = useCallback(async () => {
     if (!caseRecord) return;
@@ -296,41 +314,44 @@ export function useCompromiseChoice(): CompromiseChoice {
       showToast.error(RESULTS_TEXTS.rejectFailed);
       return;
     }
-    setShownPartnerRequest(null);
+    dispatch({ type: 'partnerRequestRejected' });
     store().clearNewPathRequest();
-    await store().loadActiveCase();
+    await store().loadCase(key);
     showToast.info(RESULTS_TEXTS.rejected);
   }, [caseRecord, store]);
 
   const handleReturnToChat = useCallback(async () => {
-    if (!caseRecord) return;
+    const flags = latches.current;
+    if (!caseRecord || flags.givingUp) return;
+    flags.givingUp = true;
+    flags.resetWhileGivingUp = false;
     try {
       await store().returnToChat(idText(caseRecord.id));
     } catch {
+      flags.givingUp = false;
       showToast.error(RESULTS_TEXTS.returnFailed);
+      // The case went back to the conversation all the same, by the partner's hand.
+      if (flags.resetWhileGivingUp) partnerReturned();
       return;
     }
+    flags.givingUp = false;
+    if (isLatched()) return;
     showToast.info(RESULTS_TEXTS.returning);
     schedule(HOME_PATH, 0);
-  }, [caseRecord, schedule, store]);
+  }, [caseRecord, isLatched, partnerReturned, schedule, store]);
 
   const backToChat = useCallback(() => schedule(HOME_PATH, 0), [schedule]);
-  const openDialog = useCallback(() => setDialogOpen(true), []);
-  const closeDialog = useCallback(() => setDialogOpen(false), []);
+  const openDialog = useCallback(() => dispatch({ type: 'dialogOpened' }), []);
+  const closeDialog = useCallback(() => dispatch({ type: 'dialogClosed' }), []);
 
   return {
     restored,
     caseRecord,
     compromises,
-    localChoice,
-    waiting,
-    agreed,
-    commonGround,
-    dialogOpen,
-    shownPartnerRequest,
-    ownRequest,
-    changing,
-    requesting,
+    ...choice,
+    // An empty or missing common ground keeps the text shown before.
+    commonGround: nonEmptyText(caseRecord?.commonGround) ?? choice.commonGround,
+    row: choiceRow(choice, { status: caseRecord ? String(caseRecord.status) : undefined, optionCount: compromises.length }),
     openDialog,
     closeDialog,
     handleSelectCompromise,

@@ -165,3 +165,34 @@ describe('closing the case', () => {
     expect(http.requests.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual(['/cases/12/close']);
   });
 });
+
+describe('with two open cases', () => {
+  // The other case has the later activity and both have written in it; the server names it "active".
+  const OTHER: MediationCase = { id: 42, title: 'Tatil', description: 'Nereye gidelim?', status: 'active', created_by: 9 };
+  const otherMessages: CaseMessage[] = [
+    { id: 20, type: 'user', sender_id: 9, content: 'Deniz', created_at: ago(30) },
+    { id: 21, type: 'user', sender_id: 7, content: 'Dağ', created_at: ago(20) },
+  ];
+
+  it('stays on the case it was opened for while background loads and other screens choose another', async () => {
+    useMediationStore.setState({ cases: [OTHER, CASE], messages: { '12': [mine(60)], '42': otherMessages } });
+    routes['GET /cases/active'] = { status: 200, data: { case: OTHER } };
+    routes['GET /cases/42/messages'] = { status: 200, data: { messages: otherMessages } };
+    routes['GET /cases/42/compromises'] = { status: 200, data: { compromises: [] } };
+    await show();
+
+    await act(async () => void (await useMediationStore.getState().loadActiveCase()));
+    expect(useMediationStore.getState().activeCaseId).toBe(12);
+    await act(async () => useMediationStore.getState().setActiveCaseId(42));
+    await advance(3000);
+    expect(screen.getByText('Akşamları seninle konuşmak istiyorum.')).toBeTruthy();
+    expect(screen.getByText('Partnerin yanıtlıyor...')).toBeTruthy();
+    expect(http.requests.filter((r) => r.url.startsWith('/cases/12/messages'))).toHaveLength(1);
+
+    // Its own partner's answer moves it into its own conversation.
+    routes['GET /cases/12/messages'] = { status: 200, data: { messages: [theirs, mine(60)] } };
+    await advance(3000 + 1000);
+    await screen.findByText('screen conflict');
+    expect(screen).toHaveSearchParams({ caseId: '12' });
+  });
+});

@@ -13,7 +13,7 @@ import { idText } from '@/utils/ids';
 
 import { goHome } from './go-home';
 import { MessagePreview } from './message-preview';
-import { useMediationRestored } from './use-mediation-restored';
+import { useCaseRecord, useShownCase } from './use-shown-case';
 import { useWaitingRoom } from './use-waiting-room';
 import { VoiceStatus } from './voice-status';
 import { bothHaveWritten, waitingRoomView } from './waiting-room-view';
@@ -24,9 +24,10 @@ const MAX_WIDTH = 420;
 
 /** Waits until both partners have written, then moves both into the conversation. */
 export function WaitingScreen() {
-  const restored = useMediationRestored();
-  const caseRecord = useMediationStore((state) => state.getActiveCase());
-  const messages = useMediationStore((state) => state.getActiveMessages());
+  // The case this screen was opened for; it stays so whatever becomes active meanwhile.
+  const { restored, caseKey: shownKey } = useShownCase();
+  const caseRecord = useCaseRecord(shownKey);
+  const messages = useMediationStore((state) => state.getCaseMessages(shownKey));
   const readReceipts = useMediationStore((state) => state.readReceipts);
   const partnerTyping = usePartnerTyping();
   const myId = useAuthStore((state) => idText(state.user?.id));
