@@ -17,7 +17,7 @@ import {
 import { casesApi, messagesApi } from '@/api';
 import { isApiError } from '@/api/client';
 import type { CaseMessage, MediationCase, MessageEmotions } from '@/api/types';
-import { showToast } from '@/components/ui/toast';
+import { showToast } from '@/services/toast-service';
 import { aiService } from '@/services/ai-service';
 import { useMediationStore } from '@/stores/mediation-store';
 import { getSenderId } from '@/utils/conversation-messages';

@@ -16,7 +16,7 @@ import {
 
 import { casesApi, messagesApi } from '@/api';
 import type { CaseMessage, MediationCase } from '@/api/types';
-import { showToast } from '@/components/ui/toast';
+import { showToast } from '@/services/toast-service';
 import { websocketService } from '@/services/websocket-service';
 import { useMediationStore } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';

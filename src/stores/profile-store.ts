@@ -8,7 +8,7 @@ import { isApiError } from '@/api/client';
 import { profileApi } from '@/api/profile-api';
 import { USER_KEY } from '@/api/session-keys';
 import type { ProfileStats } from '@/api/types';
-import { showToast } from '@/components/ui/toast';
+import { showToast } from '@/services/toast-service';
 import { API_CONFIG, siteRootFrom } from '@/constants/config';
 import { pickSquarePicture, readPictureAsBase64, requestPicturePermission, type PictureSource } from '@/platform/image-picker';
 import { sameId } from '@/utils/ids';

@@ -16,7 +16,7 @@ import { BorderRadius, Colors, Gradients, Palette, shadow, Spacing } from '@/con
 import { turkishUpper } from '@/utils/turkish';
 
 import { ConfettiOverlay } from './confetti-overlay';
-import { goHome } from './go-home';
+import { goHome } from '@/components/shell/go-home';
 import { shownClosing } from './success-closing';
 import { useClosingMessage } from './use-closing-message';
 

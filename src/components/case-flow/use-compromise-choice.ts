@@ -4,13 +4,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Compromise, Id, MediationCase } from '@/api/types';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { websocketService } from '@/services/websocket-service';
 import { useAuthStore } from '@/stores/auth-store';
 import { useMediationStore, type MediationState, type NewPathRequest } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
 
-import { HOME_PATH } from './go-home';
+import { HOME_PATH } from '@/components/shell/go-home';
 import { RESET_TEXTS, RESULTS_TEXTS } from './results-view';
 import { useLeaveLatch } from './use-leave-latch';
 import { useMediationRestored } from './use-mediation-restored';

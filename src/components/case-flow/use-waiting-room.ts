@@ -10,7 +10,7 @@ import { aiService } from '@/services/ai-service';
 import { websocketService } from '@/services/websocket-service';
 import { useMediationStore } from '@/stores/mediation-store';
 
-import { HOME_PATH } from './go-home';
+import { HOME_PATH } from '@/components/shell/go-home';
 import { useLeaveLatch } from './use-leave-latch';
 
 export const WAITING_POLL_MS = 3000;

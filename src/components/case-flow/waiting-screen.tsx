@@ -11,7 +11,7 @@ import { useAuthStore } from '@/stores/auth-store';
 import { useMediationStore } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
 
-import { goHome } from './go-home';
+import { goHome } from '@/components/shell/go-home';
 import { MessagePreview } from './message-preview';
 import { useMediationRestored } from './use-mediation-restored';
 import { useWaitingRoom } from './use-waiting-room';
