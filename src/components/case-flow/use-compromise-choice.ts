@@ -4,13 +4,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Compromise, Id, MediationCase } from '@/api/types';
+import { HOME_PATH } from '@/components/shell/go-home';
 import { showToast } from '@/services/toast-service';
 import { websocketService } from '@/services/websocket-service';
 import { useAuthStore } from '@/stores/auth-store';
+import { findCase } from '@/stores/mediation-reducers';
 import { useMediationStore, type MediationState, type NewPathRequest } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
 
-import { HOME_PATH } from '@/components/shell/go-home';
 import { RESET_TEXTS, RESULTS_TEXTS } from './results-view';
 import { useLeaveLatch } from './use-leave-latch';
 import { useMediationRestored } from './use-mediation-restored';
@@ -23,7 +24,7 @@ export const PARTNER_RETURN_DELAY_MS = 1500;
 const SUCCESS = '/success';
 
 function caseOf(state: MediationState, key: string): MediationCase | undefined {
-  return state.cases.find((caseRecord) => idText(caseRecord.id) === key);
+  return findCase(state.cases, key);
 }
 
 export interface CompromiseChoice {
