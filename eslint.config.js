@@ -1,3 +1,6 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -16,7 +19,12 @@ const LAYERS = [
   ['src/components/ui'],
   ['src/components/sheets', 'src/components/shell'],
 ];
-const SCREENS = ['account', 'auth', 'case-flow', 'conflict', 'onboarding', 'pairing', 'profile'];
+const BELOW_SCREENS = new Set(['ui', 'sheets', 'shell']);
+// Every other folder of src/components is a screen's, also one added later.
+const SCREENS = fs
+  .readdirSync(path.join(__dirname, 'src/components'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !BELOW_SCREENS.has(entry.name))
+  .map((entry) => entry.name);
 // The waiting screen offers the conversation's own closing dialog.
 const SHARED_BETWEEN_SCREENS = { 'case-flow': ['src/components/conflict/close-case-modal.tsx'] };
 
