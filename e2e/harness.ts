@@ -3,7 +3,7 @@
 // screens. Addresses come from scripts/e2e.mjs.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, before, type TestContext } from 'node:test';
 
 import axe from 'axe-core';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
@@ -19,6 +19,23 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * The steps of one long story as named subtests, run in order, so a failure says where
+ * it broke. Each step builds on the ones before: after a failed step the rest are skipped.
+ */
+export function storySteps(t: TestContext): (name: string, run: () => Promise<void>) => Promise<void> {
+  let broken = false;
+  return (name, run) =>
+    t.test(name, { skip: broken && 'an earlier step failed' }, async () => {
+      try {
+        await run();
+      } catch (error) {
+        broken = true;
+        throw error;
+      }
+    });
+}
 
 /** A headless Chromium; `extraArgs` come after the usual ones (a fake camera, say). */
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {

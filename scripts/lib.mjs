@@ -1,6 +1,7 @@
 // Shared plumbing of the start and test commands: installing what a fresh machine
 // lacks, the stand-in backend as a child process, the web export and a static server.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -22,14 +23,24 @@ export function run(cmd, args, opts = {}) {
   return res.status === 0;
 }
 
-/** npm ci when node_modules is missing or older than the lock file. */
+/** The lock file's content as a hash: what the install marker remembers. */
+function lockHash(lock) {
+  return createHash('sha256').update(fs.readFileSync(lock)).digest('hex');
+}
+
+/**
+ * npm ci when node_modules was not installed from the lock file as it reads now. The
+ * marker keeps the hash of the lock's content, so a checkout that only touched the
+ * file's time installs nothing (npm ci empties node_modules first).
+ */
 export function ensureDependencies() {
-  const marker = path.join(root, 'node_modules', '.package-lock.json');
+  const marker = path.join(root, 'node_modules', '.tavirel-lock-sha256');
   const lock = path.join(root, 'package-lock.json');
-  const fresh = fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= fs.statSync(lock).mtimeMs;
-  if (fresh) return;
+  const wanted = lockHash(lock);
+  if (fs.existsSync(marker) && fs.readFileSync(marker, 'utf8').trim() === wanted) return;
   log('Installing dependencies (npm ci)');
   if (!run('npm', ['ci', '--no-audit', '--no-fund'])) throw new Error('npm ci failed');
+  fs.writeFileSync(marker, `${wanted}\n`);
 }
 
 function onPath(name) {

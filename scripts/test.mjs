@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { runE2E } from './e2e.mjs';
+import { runJest } from './jest.mjs';
 import { ensureChromium, ensureDependencies, log, run } from './lib.mjs';
 
 const LOG_TEXTS = ['Login attempt:', '[API]'];
@@ -33,37 +34,15 @@ const step = (name, ok) => {
   if (!ok) console.error(`✗ ${name} failed`);
 };
 
+// Type check and lint are the package scripts a developer runs, word for word.
 log('Type check');
-step('typecheck', run('node', ['scripts/typed-routes.mjs']) && run('npx', ['tsc', '--noEmit']));
+step('typecheck', run('npm', ['run', '--silent', 'typecheck']));
 
 log('Lint');
-step('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
+step('lint', run('npm', ['run', '--silent', 'lint']));
 
-// Contract files share one stand-in and empty it as they start, so they run one at a time.
-const jestRuns = [
-  { name: 'jest', args: ['--selectProjects', 'android', 'web', 'server'] },
-  { name: 'jest contract', args: ['--selectProjects', 'contract', '--runInBand'] },
-  // Calendar-day rules once more where the local day and the UTC day lie furthest apart.
-  ...['America/Los_Angeles', 'Pacific/Kiritimati'].map((tz) => ({
-    name: `jest TZ=${tz}`,
-    args: ['src/components/profile/.*milestone', '--selectProjects', 'android'],
-    env: { TZ: tz },
-  })),
-];
-let jest = { passed: 0, failed: 0 };
-for (const { name, args, env } of jestRuns) {
-  log(name);
-  const report = path.join(os.tmpdir(), `tavirel-jest-${process.pid}.json`);
-  step(name, run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`, ...args], { env }));
-  try {
-    const r = JSON.parse(fs.readFileSync(report, 'utf8'));
-    jest.passed += r.numPassedTests;
-    jest.failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
-    fs.rmSync(report);
-  } catch {
-    jest.failed += 1;
-  }
-}
+const { runs: jestRuns, tests: jest } = runJest();
+for (const { name, ok } of jestRuns) step(name, ok);
 
 log('Android bundle');
 const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-android-'));

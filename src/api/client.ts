@@ -5,6 +5,7 @@ import type { AxiosError, AxiosRequestConfig } from 'axios';
 
 import { removeItem } from '@/platform/secure-storage';
 import { idText } from '@/utils/ids';
+import { isRecord } from '@/utils/is-record';
 
 import { AUTH_TOKEN_KEY, readStoredToken, USER_KEY } from './session-keys';
 import type { ApiErrorBody } from './types';
@@ -29,8 +30,10 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The server's `message` of a failed answer, when it sent a non-empty one. */
+export function serverMessage(error: unknown): string | undefined {
+  const message = isApiError(error) ? error.body?.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 /** Descriptions of failed requests; screens fall back to them, so they are Turkish. */

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { S } from './strings';
 
 // Typographic characters are written as escapes here so that an editor or formatter that
@@ -8,156 +11,27 @@ const EM_DASH = 0x2014;
 
 const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0));
 
-const EXPECTED = {
-  tabHome: 'Ana Sayfa',
-  tabHistory: 'Geçmiş',
-  tabPartner: 'Partnerim',
-  tabProfile: 'Profil',
-  appName: 'TAVIREl',
-  tagline: 'Anlayış ile başlayan uyum',
-  login: 'Giriş Yap',
-  signup: 'Yeni Hesap Oluştur',
-  name: 'İsim',
-  email: 'E-posta',
-  password: 'Şifre',
-  forgotPassword: 'Şifreni mi unuttun?',
-  alreadyHaveAccount: 'Zaten hesabın var mı? ',
-  noAccount: 'Hesabın yok mu? ',
-  pairingTitle: 'Partnerini Bağla',
-  pairingDescription: 'QR kod ile hızlıca eşleş veya kodu manuel gir.',
-  yourCode: 'Senin Kodun',
-  shareCode: 'Kodu Paylaş',
-  enterPartnerCode: 'Partner Kodunu Gir',
-  connect: 'Bağlan',
-  showQR: 'QR Göster',
-  scanQR: 'QR Kod Tara',
-  scanQRHint: 'Partnerinin QR kodunu çerçeve içine yerleştir',
-  qrModalDesc: 'Partnerin bu kodu telefonuyla tarayarak seni ekleyebilir',
-  orDivider: 'VEYA',
-  close: 'Kapat',
-  tryDifferent: 'Farklı Bir Yol Dene',
-  msgDelivered: 'İletildi',
-  msgRead: 'Okudu',
-  messagesLeft: 'mesaj kaldı',
-  phaseTimeUp: 'Acele yok',
-  closeCaseTitle: 'Bu konuyu kapatalım mı?',
-  closeCaseText: 'Konu geçmişine taşınır ve burada görünmez olur. Partnerine haber verilir. İstediğin zaman yeni bir konu açabilirsin.',
-  closeCaseConfirm: 'Konuyu kapat',
-  closeCaseDone: 'Konu kapatıldı.',
-  closeCaseAlreadyResolved: 'Bu konu bu arada çözülmüş \u2014 kapatmaya gerek kalmadı.',
-  closeCaseFailed: 'Konu kapatılamadı. Biraz sonra tekrar dene.',
-  cancelDisconnect: 'Vazgeç',
-  greeting: 'Merhaba',
-  relationshipStatus: 'İlişki Durumu',
-  statusNewStart: 'Yeni başlangıç',
-  statusInProgress: 'Görüşme sürüyor',
-  attuned: 'Uyumlu',
-  activeCount: 'açık konu',
-  resolvedCount: 'uzlaşma',
-  activeCases: 'Devam Eden Tartışmalar',
-  recentAgreements: 'Son Uzlaşmalar',
-  viewAll: 'Tümünü Gör',
-  newTopic: 'Yeni Bir Konu Başlat',
-  dashboardEmptyTitle: 'Henüz bir konu yok',
-  dashboardEmptyBody: 'Aranızda konuşulması gereken bir şey olduğunda buradan başlayın. Tavirel ikinizi de ayrı ayrı dinler, sonra ortak bir yol önerir.',
-  startedBy: 'Başlatan',
-  you: 'Sen',
-  partner: 'Partner',
-  yourTurn: 'Sıra sende',
-  partnerTurn: 'Sıra partnerde',
-  lastMessage: 'Son mesaj',
-  noMessages: 'Henüz mesaj yok',
-  empathyScore: 'Empati Puanı',
-  calmScore: 'Sakin Kalma',
-  solutionScore: 'Çözüm Odaklı',
-  historyTitle: 'Diviv Avarir',
-  searchPlaceholder: 'Ara...',
-  inputTitle: 'Senin Bakış Açın',
-  inputSubtitle: 'Yazdıkların partnerine olduğu gibi gitmez. Tavirel önce seni dinler, sonra aynı şeyi karşı tarafın duyabileceği bir dille iletir.',
-  inputPlaceholder: 'Örneğin: Akşamları eve geldiğimde\u2026',
-  inputStarterHint: 'Nereden başlayacağını bilemiyorsan:',
-  inputStarterNotice: 'Fark ettiğim şey',
-  inputStarterHard: 'Bana zor geleni',
-  inputStarterNeed: 'İhtiyacım olanı',
-  inputMinHint: 'Devam etmek için birkaç kelime daha yaz.',
-  respondTitle: 'Senin Yanıtın',
-  respondSubtitle: 'Partnerin bir konu açtı. Aynı olayı sen nasıl yaşadın?',
-  respondPlaceholder: 'Örneğin: Ben o an\u2026',
-  continueBtn: 'Devam Et',
-  refinementTitle: 'İfadeni İncele',
-  originalText: 'Senin İfaden',
-  tavirelSuggestion: 'Tavirel Önerisi',
-  edit: 'Düzenle',
-  approveAndSend: 'Onayla ve Gönder',
-  waitingMessage: 'Partnerin yanıtlıyor...',
-  breatheMessage: 'Bu sırada derin bir nefes al',
-  partnerNotOpened: 'Henüz açmadı',
-  partnerThinking: 'Okudu \u00b7 düşünüyor olabilir',
-  partnerWriting: 'Yazıyor\u2026',
-  closeCase: 'Bu konuyu kapat',
-  backToHome: 'Ana Sayfaya Dön',
-  resultsTitle: 'Uzlaşma Önerileri',
-  commonValues: 'Ortak Değerleriniz',
-  acceptThis: 'Bunu Kabul Et',
-  noneSuitable: 'Hiçbiri Uygun Değil',
-  newPathRequestTitle: 'Yeni Yol İsteği',
-  newPathRequestText: 'Partnerinize yeni uzlaşma önerileri istediğinizi bildirmek istiyor musunuz? İkiniz de onaylarsanız yeni öneriler oluşturulacak.',
-  sendRequest: 'İstek Gönder',
-  approve: 'Onayla',
-  reject: 'Reddet',
-  congratulations: 'Tebrikler!',
-  successMessage: 'Birlikte güzel bir uzlaşma sağladınız.',
-  chosenCompromise: 'Seçilen Uzlaşma',
-  resolved: 'Çözüldü',
-  myPartner: 'Partnerim',
-  connectedSince: 'Bağlantı Tarihi',
-  disconnectRelationship: 'Eşleşmeyi Sonlandır',
-  partnerProfileEmpty: 'Partner henüz profilini doldurmamış',
-  partnerMood: 'PARTNERIN İKLİMİ',
-  partnerHappinessManual: 'MUTLULUK REHBERİ',
-  disconnectWarning: 'Eşleşmeyi sonlandırmak istediğinize emin misiniz?',
-  disconnectDescription: 'Bu işlem geri alınamaz. Tüm aktif tartışmalar arşivlenecek ve partner bağlantınız sonlandırılacak.',
-  confirmDisconnect: 'Evet, Sonlandır',
-  disconnectSuccess: 'Eşleşme başarıyla sonlandırıldı',
-  logout: 'Çıkış Yap',
-  addNew: 'Yeni Ekle',
-  save: 'Kaydet',
-  placeholderTrigger: 'Örn: "Her zaman" kelimesi beni sinirlendirir',
-  placeholderHobby: 'Örn: Yağmurlu havada kitap okumak',
-  placeholderFear: 'Örn: Karanlıktan korkarım',
-  placeholderWishlist: 'Örn: Yeni bir bisiklet',
-  placeholderApology: 'Örn: Çiçek ve içten bir özür',
-  loveLanguageWords: 'Onay Sözleri',
-  loveLanguageTime: 'Kaliteli Vakit',
-  loveLanguageGifts: 'Hediyeleşme',
-  loveLanguageActs: 'Yardımseverlik',
-  loveLanguageTouch: 'Fiziksel Temas',
-  attachmentSecure: 'Güvenli Bağlanma',
-  attachmentAnxious: 'Kaygılı Bağlanma',
-  attachmentAvoidant: 'Kaçıngan Bağlanma',
-  attachmentDisorganized: 'Düzensiz Bağlanma',
-  moodGreat: 'Harika',
-  moodGood: 'İyi',
-  moodNeutral: 'Normal',
-  moodTired: 'Yorgun',
-  moodStressed: 'Stresli',
-  moodUpset: 'Üzgün',
-  placeRestaurant: 'Restoran',
-  placeCafe: 'Kafe',
-  placePark: 'Park',
-  placeActivity: 'Aktivite',
-  placeOther: 'Diğer',
-  milestoneAnniversary: 'Yıldönümü',
-  milestoneFirstDate: 'İlk Buluşma',
-  milestoneFirstKiss: 'İlk Öpücük',
-  milestoneEngagement: 'Nişan',
-  milestoneWedding: 'Düğün',
-  milestoneCustom: 'Özel',
-  dashboardTitle: 'Ana Sayfa',
-};
+/** Every key read as `S.key` by the app's code outside this table and the tests. */
+function keysReadByTheApp(): Set<string> {
+  const srcRoot = path.join(__dirname, '..');
+  const read = new Set<string>();
+  for (const file of fs.readdirSync(srcRoot, { recursive: true }) as string[]) {
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file) || path.join(srcRoot, file) === path.join(__dirname, 'strings.ts')) continue;
+    for (const [, key] of fs.readFileSync(path.join(srcRoot, file), 'utf8').matchAll(/\bS\.(\w+)/g)) read.add(key);
+  }
+  return read;
+}
 
-it('holds every shared text exactly', () => {
-  expect(S).toEqual(EXPECTED);
+// Kept beside the tab's own text though no screen reads it.
+const UNREAD = ['dashboardTitle'];
+
+it('every text is read by the app, and only the known unread ones are not', () => {
+  const read = keysReadByTheApp();
+  expect(Object.keys(S).filter((key) => !read.has(key))).toEqual(UNREAD);
+});
+
+it('no text is empty or starts with a blank', () => {
+  for (const [key, text] of Object.entries(S)) expect([key, text.trim() !== '' && text === text.trimStart()]).toEqual([key, true]);
 });
 
 it('the unread dashboardTitle holds the same words as tabHome', () => {

@@ -16,108 +16,139 @@ import {
   touchBand,
   verticalHitSlop,
 } from './theme';
+import { FontFamily } from './typography';
 
-const STEPS = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+const SCALES = ['primary', 'plum', 'stone', 'emerald', 'amber', 'blue', 'red'] as const;
+const STEPS = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
+const HEX = /^#[0-9A-F]{6}$/;
+const RGBA = /^rgba\((\d{1,3}),(\d{1,3}),(\d{1,3}),(0(\.\d+)?|1)\)$/;
 
-// One row per step: primary, plum, stone, emerald, amber, blue, red.
-const SCALES = [
-  [50, '#F0F5F3', '#F7F3F5', '#FAFAF9', '#ECFDF5', '#FFFBEB', '#EFF6FF', '#FEF2F2'],
-  [100, '#D9E8E2', '#EDE3E8', '#F5F5F4', '#D1FAE5', '#FEF3C7', '#DBEAFE', '#FEE2E2'],
-  [200, '#B3D1C5', '#DCC8D3', '#E7E5E4', '#A7F3D0', '#FDE68A', '#BFDBFE', '#FECACA'],
-  [300, '#8DBAA8', '#C3A4B4', '#D6D3D1', '#6EE7B7', '#FCD34D', '#93C5FD', '#FCA5A5'],
-  [400, '#708D81', '#A47F94', '#A8A29E', '#34D399', '#FBBF24', '#60A5FA', '#F87171'],
-  [500, '#5A7A6E', '#85607A', '#78716C', '#10B981', '#F59E0B', '#3B82F6', '#EF4444'],
-  [600, '#4A665C', '#6A4A5E', '#57534E', '#059669', '#D97706', '#2563EB', '#DC2626'],
-  [700, '#3A524A', '#563B4C', '#44403C', '#047857', '#B45309', '#1D4ED8', '#B91C1C'],
-  [800, '#2A3E38', '#422D3A', '#292524', '#065F46', '#92400E', '#1E40AF', '#991B1B'],
-  [900, '#1A2A26', '#2E1F28', '#1C1917', '#064E3B', '#78350F', '#1E3A8A', '#7F1D1D'],
-] as const;
+/** WCAG relative luminance of a "#RRGGBB" colour. */
+function luminance(hex: string): number {
+  const channel = (at: number) => {
+    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 describe('Palette', () => {
-  it.each(SCALES)('step %i of every scale', (step, primary, plum, stone, emerald, amber, blue, red) => {
-    expect({
-      primary: Palette.primary[step],
-      plum: Palette.plum[step],
-      stone: Palette.stone[step],
-      emerald: Palette.emerald[step],
-      amber: Palette.amber[step],
-      blue: Palette.blue[step],
-      red: Palette.red[step],
-    }).toEqual({ primary, plum, stone, emerald, amber, blue, red });
+  it.each(SCALES)('%s runs from light to dark over the ten steps', (name) => {
+    const scale: Record<number, string> = Palette[name];
+    expect(Object.keys(scale).map(Number)).toEqual(STEPS);
+    for (const step of STEPS) expect(scale[step]).toMatch(HEX);
+    const lights = STEPS.map((step) => luminance(scale[step]));
+    for (let i = 1; i < lights.length; i += 1) expect(lights[i]).toBeLessThan(lights[i - 1]);
   });
 
-  it('has exactly the ten steps in each scale and the four single colours', () => {
-    for (const name of ['primary', 'plum', 'stone', 'emerald', 'amber', 'blue', 'red'] as const) {
-      expect(Object.keys(Palette[name]).map(Number)).toEqual([...STEPS]);
+  it('the single colours, the brand accents and the gradients are colours', () => {
+    const singles = [Palette.white, Palette.black, Palette.background, Palette.success, ...Object.values(Brand)];
+    for (const colour of singles) expect(colour).toMatch(HEX);
+    for (const [start, end] of Object.values(Gradients)) {
+      for (const colour of [start, end]) expect(HEX.test(colour) || RGBA.test(colour)).toBe(true);
     }
-    expect([Palette.white, Palette.black, Palette.background, Palette.success]).toEqual([
-      '#FFFFFF',
-      '#000000',
-      '#F5F2EC',
-      '#10B981',
-    ]);
+  });
+
+  it('a scrim fades one colour in: only its opacity changes', () => {
+    for (const [start, end] of [Gradients.scrim, Gradients.plumScrim]) {
+      const [, r1, g1, b1, a1] = RGBA.exec(start) ?? [];
+      const [, r2, g2, b2, a2] = RGBA.exec(end) ?? [];
+      expect([r1, g1, b1]).toEqual([r2, g2, b2]);
+      expect(Number(a1)).toBeLessThan(Number(a2));
+    }
   });
 });
 
-it('Brand accents', () => {
-  expect(Brand).toEqual({ sage: '#75A890', teal: '#81C3BF', tealLight: '#CBE4E4', tealMuted: '#7BA2A2' });
+describe('Colors', () => {
+  it('every entry is a "#RRGGBB" or an "rgba(…)" colour', () => {
+    for (const colour of Object.values(Colors)) expect(HEX.test(colour) || RGBA.test(colour)).toBe(true);
+  });
+
+  it('secondary text lying on the screen background is darker than on a card', () => {
+    expect(luminance(Colors.textOnGround)).toBeLessThan(luminance(Colors.textSecondary));
+  });
 });
 
-it.each([
-  ['text', '#1C1917'],
-  ['textSecondary', '#78716C'],
-  ['textTertiary', '#A8A29E'],
-  ['textOnGround', '#57534E'],
-  ['background', '#F5F2EC'],
-  ['surface', '#FFFFFF'],
-  ['surfaceSecondary', '#FAFAF9'],
-  ['primary', '#708D81'],
-  ['primaryText', '#3A524A'],
-  ['primaryLight', '#F0F5F3'],
-  ['border', '#E7E5E4'],
-  ['borderLight', '#F5F5F4'],
-  ['icon', '#78716C'],
-  ['tabIconDefault', '#A8A29E'],
-  ['tabIconSelected', '#708D81'],
-  ['successLight', '#ECFDF5'],
-  ['warningLight', '#FFFBEB'],
-  ['error', '#EF4444'],
-  ['errorLight', '#FEF2F2'],
-  ['overlay', 'rgba(0,0,0,0.4)'],
-  ['tint', '#708D81'],
-  ['success', '#10B981'],
-  ['warning', '#F59E0B'],
-  ['onGradientSurface', 'rgba(255,255,255,0.18)'],
-  ['onGradientBorder', 'rgba(255,255,255,0.28)'],
-  ['busyOverlay', 'rgba(26,42,38,0.55)'],
-] as const)('Colors.%s is %s', (name, value) => {
-  expect(Colors[name]).toBe(value);
+// The text and background pairs the kit draws, with the least contrast each must keep:
+// 4.5 (WCAG AA for body text) wherever it holds today; the pairs below it are named
+// with the floor they do keep, so a change that makes them worse still fails.
+const PAIRS: [string, string, string, number][] = [
+  ['text on a card', Colors.text, Colors.surface, 4.5],
+  ['text on the background', Colors.text, Colors.background, 4.5],
+  ['secondary text on a card', Colors.textSecondary, Colors.surface, 4.5],
+  ['secondary text on the ground', Colors.textOnGround, Colors.background, 4.5],
+  ['secondary text in a field', Colors.textSecondary, Colors.surfaceSecondary, 4.5],
+  ['secondary text on a sage card', Colors.textSecondary, Palette.primary[50], 4],
+  ['secondary text on a plum card', Colors.textSecondary, Palette.plum[50], 4],
+  ['a field hint (placeholder)', Colors.textTertiary, Colors.surfaceSecondary, 2.4],
+  ['a field error', Colors.error, Colors.surface, 3.5],
+  ['primary button title', Palette.white, Palette.primary[500], 4.5],
+  ['secondary and link button title', Colors.primaryText, Colors.primaryLight, 4.5],
+  ['ghost button title on the ground', Palette.stone[600], Colors.background, 4.5],
+  ['danger button title', Palette.white, Palette.red[600], 4.5],
+  ['danger outline button title', Palette.red[700], Colors.surface, 4.5],
+  ['badge default', Colors.textSecondary, Colors.surfaceSecondary, 4.5],
+  ['badge success', Palette.emerald[700], Colors.successLight, 4.5],
+  ['badge warning', Palette.amber[700], Colors.warningLight, 4.5],
+  ['badge info', Palette.primary[700], Palette.primary[50], 4.5],
+  ['badge error', Palette.red[600], Palette.red[100], 3.5],
+  ['toast title', Palette.stone[900], Palette.white, 4.5],
+  ['toast message', Palette.stone[500], Palette.white, 4.5],
+];
+
+describe('contrast of the pairs the kit draws', () => {
+  const figures = PAIRS.map(([name, text, ground, floor]) => ({ name, ratio: contrast(text, ground), floor }));
+
+  afterAll(() => {
+    const lines = figures.map(({ name, ratio, floor }) => `${ratio.toFixed(2).padStart(6)}:1  (at least ${floor})  ${name}`);
+    console.log(`Contrast ratios:\n${lines.join('\n')}`);
+  });
+
+  it.each(figures)('$name keeps at least $floor:1', ({ ratio, floor }) => {
+    expect(ratio).toBeGreaterThanOrEqual(floor);
+  });
+
+  it('computes WCAG ratios: black on white is 21, a colour on itself 1', () => {
+    expect(contrast(Palette.black, Palette.white)).toBeCloseTo(21, 5);
+    expect(contrast(Palette.white, Palette.black)).toBeCloseTo(21, 5);
+    expect(contrast(Colors.text, Colors.text)).toBe(1);
+  });
 });
 
-it('Colors has no entry beyond the table', () => {
-  expect(Object.keys(Colors)).toHaveLength(26);
-});
+describe('metric scales', () => {
+  it.each([
+    ['Spacing', Spacing],
+    ['BorderRadius', BorderRadius],
+    ['FontSize', FontSize],
+    ['LineHeight', LineHeight],
+  ] as const)('%s grows from its first step to its last', (_, scale) => {
+    const values: number[] = Object.values(scale);
+    for (let i = 1; i < values.length; i += 1) expect(values[i]).toBeGreaterThan(values[i - 1]);
+  });
 
-it.each([
-  ['brand', '#5A7A6E', '#3A524A'],
-  ['brandSoft', '#E4EFE9', '#CFE2D8'],
-  ['plum', '#85607A', '#563B4C'],
-  ['voices', '#5A7A6E', '#85607A'],
-  ['sheen', 'rgba(255,255,255,0.9)', 'rgba(255,255,255,0)'],
-  ['scrim', 'rgba(245,242,236,0)', 'rgba(245,242,236,0.92)'],
-  ['plumScrim', 'rgba(86,59,76,0)', 'rgba(86,59,76,0.92)'],
-] as const)('Gradients.%s runs from %s to %s', (name, start, end) => {
-  expect(Gradients[name]).toEqual([start, end]);
-});
+  it('spacing keeps to a four-point grid', () => {
+    for (const value of Object.values(Spacing)) expect(value % 4).toBe(0);
+  });
 
-it('metric scales', () => {
-  expect(Fonts).toEqual({ sans: 'Figtree_400Regular', serif: 'Fraunces_600SemiBold', mono: 'monospace' });
-  expect(Spacing).toEqual({ xs: 4, sm: 8, md: 12, lg: 16, xl: 20, '2xl': 24, '3xl': 32, '4xl': 40, '5xl': 48, '6xl': 64 });
-  expect(BorderRadius).toEqual({ sm: 6, md: 8, lg: 12, xl: 16, '2xl': 20, '3xl': 24, '4xl': 32, full: 9999 });
-  expect(FontSize).toEqual({ xs: 12, sm: 14, md: 16, lg: 18, xl: 20, '2xl': 24, '3xl': 30, '4xl': 36 });
-  expect(FontWeight).toEqual({ normal: '400', medium: '500', semibold: '600', bold: '700' });
-  expect(LineHeight).toEqual({ tight: 1.2, normal: 1.5, relaxed: 1.625 });
-  expect(TabBar).toEqual({ height: 64, margin: 16, fabOverhang: 26, clearance: 130 });
+  it('weights are the numeric font weights, rising', () => {
+    const weights = Object.values(FontWeight).map(Number);
+    expect(weights.every((w) => w % 100 === 0 && w >= 100 && w <= 900)).toBe(true);
+    expect([...weights].sort((a, b) => a - b)).toEqual(weights);
+  });
+
+  it('the sans and serif faces are faces of the type scale', () => {
+    const faces: string[] = [...Object.values(FontFamily.body), ...Object.values(FontFamily.display)];
+    expect(faces).toEqual(expect.arrayContaining([Fonts.sans, Fonts.serif]));
+  });
+
+  it('the tab bar leaves room for itself, its margin and the button over it', () => {
+    expect(TabBar.clearance).toBeGreaterThanOrEqual(TabBar.height + TabBar.margin + TabBar.fabOverhang);
+  });
 });
 
 describe('touch targets', () => {

@@ -141,6 +141,12 @@ export const Colors = {
   busyOverlay: 'rgba(26,42,38,0.55)',
 } as const;
 
+/**
+ * The tones of a badge: default neutral, success done, warning waits for someone, info in
+ * progress, error failure. The kit draws them; the vocabularies give a case status its tone.
+ */
+export type BadgeVariant = 'default' | 'success' | 'warning' | 'info' | 'error';
+
 /** Start and end colour of each gradient; the component that draws one picks its direction. */
 export const Gradients = {
   brand: [Palette.primary[500], Palette.primary[700]],

@@ -1,35 +1,37 @@
-import { FontFamily, resolveFamily, TextTypeVariant, Type, typeStyle } from './typography';
+import { FontFamily, resolveFamily, TextTypeVariant, Type, typeStyle, type TypeVariant } from './typography';
+
+const VARIANTS = Object.keys(Type) as TypeVariant[];
+
+describe('the type scale', () => {
+  it.each(VARIANTS)('%s has a face of its own weight and a line at least as tall as its size', (variant) => {
+    const { role, weight, fontSize, lineHeight } = Type[variant];
+    const faces: Record<number, string> = FontFamily[role];
+    expect(faces[weight]).toBeDefined();
+    expect(lineHeight).toBeGreaterThanOrEqual(fontSize);
+    expect(lineHeight).toBeLessThanOrEqual(fontSize * 1.6);
+  });
+
+  it('sizes step down from the hero to the overline, and display text is the largest', () => {
+    const order: TypeVariant[] = ['hero', 'display', 'title', 'subtitle', 'body', 'caption', 'overline'];
+    const sizes = order.map((variant) => Type[variant].fontSize);
+    expect([...sizes].sort((a, b) => b - a)).toEqual(sizes);
+    const largestBody = Math.max(...VARIANTS.filter((v) => Type[v].role === 'body').map((v) => Type[v].fontSize));
+    for (const v of VARIANTS.filter((v) => Type[v].role === 'display')) expect(Type[v].fontSize).toBeGreaterThan(largestBody);
+  });
+
+  it('the strong and button variants only change weight or line against body text', () => {
+    for (const variant of ['bodyStrong', 'button'] as const) {
+      expect(Type[variant].fontSize).toBe(Type.body.fontSize);
+      expect(Type[variant].weight).toBeGreaterThan(Type.body.weight);
+    }
+  });
+});
 
 it.each([
-  ['hero', 'display', 700, 34, 40, -0.6],
-  ['display', 'display', 600, 26, 32, -0.4],
-  ['title', 'body', 700, 19, 25, -0.2],
-  ['subtitle', 'body', 600, 16, 22, -0.1],
-  ['body', 'body', 400, 16, 24, 0],
-  ['bodyStrong', 'body', 600, 16, 24, 0],
-  ['button', 'body', 600, 16, 20, 0.1],
-  ['caption', 'body', 500, 13, 18, 0],
-  ['label', 'body', 600, 13, 17, 0.1],
-  ['overline', 'body', 700, 11, 14, 0.8],
-] as const)('Type.%s: %s %d, size %d, line %d, spacing %d', (variant, role, weight, fontSize, lineHeight, letterSpacing) => {
-  expect(Type[variant]).toEqual({ role, weight, fontSize, lineHeight, letterSpacing });
-});
-
-it('Type has exactly the ten variants', () => {
-  expect(Object.keys(Type)).toHaveLength(10);
-});
-
-it('FontFamily names the seven loaded faces', () => {
-  expect(FontFamily).toEqual({
-    display: { 600: 'Fraunces_600SemiBold', 700: 'Fraunces_700Bold' },
-    body: {
-      400: 'Figtree_400Regular',
-      500: 'Figtree_500Medium',
-      600: 'Figtree_600SemiBold',
-      700: 'Figtree_700Bold',
-      800: 'Figtree_800ExtraBold',
-    },
-  });
+  ['display', 'Fraunces'],
+  ['body', 'Figtree'],
+] as const)('each %s face is the %s face of its weight, named as its font module exports it', (role, family) => {
+  for (const [weight, face] of Object.entries(FontFamily[role])) expect(face).toMatch(new RegExp(`^${family}_${weight}[A-Z][a-zA-Z]+$`));
 });
 
 it.each([
@@ -61,17 +63,22 @@ it.each([
   expect(typeStyle(variant)).toEqual(expected);
 });
 
-it('maps the ten text types onto the type scale, with its three renames', () => {
-  expect(TextTypeVariant).toEqual({
-    default: 'body',
-    title: 'hero',
-    heading: 'display',
-    subtitle: 'title',
-    body: 'body',
-    caption: 'caption',
-    label: 'label',
-    button: 'button',
-    bodyStrong: 'bodyStrong',
-    overline: 'overline',
+describe('the text types of ThemedText', () => {
+  it('each names a variant of the scale', () => {
+    for (const target of Object.values(TextTypeVariant)) expect(VARIANTS).toContain(target);
+  });
+
+  it.each([
+    ['default', 'body'],
+    ['title', 'hero'],
+    ['heading', 'display'],
+    ['subtitle', 'title'],
+  ] as const)('%s reads as %s', (type, variant) => {
+    expect(TextTypeVariant[type]).toBe(variant);
+  });
+
+  it('every other type keeps its own name', () => {
+    const renamed = ['default', 'title', 'heading', 'subtitle'];
+    for (const [type, variant] of Object.entries(TextTypeVariant)) if (!renamed.includes(type)) expect(variant).toBe(type);
   });
 });

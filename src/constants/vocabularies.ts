@@ -2,7 +2,7 @@
 // case's status. The AI is not held to a fixed list, so the tables hold far
 // more keys than it is asked for, the lookup forgives case, blanks and hyphens,
 // and an unknown key still reads as a title-cased label.
-import type { BadgeVariant } from '@/components/ui/badge';
+import type { BadgeVariant } from './theme';
 
 const NEED_LABELS: Readonly<Record<string, string>> = {
   // The keys the analysis may name, in its own order.

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import type { CaseMessage, MediationCase } from '@/api/types';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { aiService } from '@/services/ai-service';
 import { useMediationStore } from '@/stores/mediation-store';
 import { whenRestored } from '@/stores/persist-storage';

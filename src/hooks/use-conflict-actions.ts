@@ -15,9 +15,9 @@ import {
 } from 'react';
 
 import { casesApi, messagesApi } from '@/api';
-import { isApiError } from '@/api/client';
+import { serverMessage } from '@/api/client';
 import type { CaseMessage, CaseStatus, MediationCase, MessageEmotions } from '@/api/types';
-import { showToast } from '@/components/ui/toast';
+import { showToast } from '@/services/toast-service';
 import { aiService } from '@/services/ai-service';
 import { useMediationStore } from '@/stores/mediation-store';
 import { getSenderId } from '@/utils/conversation-messages';
@@ -87,12 +87,6 @@ export function countStatements(messages: readonly CaseMessage[]): Record<string
 export function eachHasAtLeast(counts: Record<string, number>, minimum = MIN_STATEMENTS_PER_PARTNER): boolean {
   const values = Object.values(counts);
   return values.length >= 2 && values.every((count) => count >= minimum);
-}
-
-/** The server's `message` of a failed answer, when it sent a non-empty one. */
-function serverMessage(error: unknown): string | undefined {
-  const message = isApiError(error) ? error.body?.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 const CASE_STATUSES: readonly string[] = ['active', 'analyzing', 'awaiting', 'resolved'];

@@ -16,8 +16,9 @@ import {
 
 import { casesApi, messagesApi } from '@/api';
 import type { CaseMessage, MediationCase } from '@/api/types';
-import { showToast } from '@/components/ui/toast';
+import { showToast } from '@/services/toast-service';
 import { websocketService } from '@/services/websocket-service';
+import { findCase } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
 
@@ -337,7 +338,7 @@ export function useConflictData(caseId: string | undefined): ConflictData {
   useEffect(() => {
     if (!caseId || !holdsRecord) return;
     const key = idText(caseId);
-    const find = (cases: MediationCase[]) => cases.find((record) => idText(record.id) === key);
+    const find = (cases: MediationCase[]) => findCase(cases, key);
     return useMediationStore.subscribe((state, previous) => {
       const after = find(state.cases);
       if (!after || after === find(previous.cases)) return;

@@ -1,5 +1,6 @@
 // Pure helpers for reading model answers. No I/O here, so each rule can be
 // tested on its own.
+import { isRecord } from '@/utils/is-record';
 
 export const JSON_TRUNCATED = 'JSON_TRUNCATED';
 
@@ -49,10 +50,6 @@ export function extractJSON(text: string): string {
     }
   }
   throw new Error(JSON_TRUNCATED);
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Parses an answer that must be a JSON object. */

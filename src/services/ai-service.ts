@@ -3,11 +3,11 @@
 // built: every failed request or unreadable answer ends in fixed Turkish texts.
 import { readStoredToken } from '@/api/session-keys';
 import { API_CONFIG } from '@/constants/config';
+import { isRecord } from '@/utils/is-record';
 
 import {
   extractJSON as extractJSONText,
   isimlendir,
-  isRecord,
   JSON_TRUNCATED,
   nonEmptyText,
   offlineRewrite,

@@ -1,5 +1,6 @@
 import { setItem } from '@/platform/secure-storage';
-import { WS_CONFIG } from '@/constants/config';
+import { DEVELOPMENT_DEFAULTS } from '@/constants/config';
+import { loadIsolated } from '@/testing/load-isolated';
 import { WebSocketService, type MediationChannelHandlers } from './websocket-service';
 
 // A fake channel client with pusher-js's binding rules: `unbind(event)` drops
@@ -94,18 +95,63 @@ async function connected(token = 'tok-1') {
 }
 
 describe('connect', () => {
-  it('creates the client with the channel server settings and the bearer token', async () => {
-    const { client } = await connected('tok-1');
-    expect(client.key).toBe(WS_CONFIG.REVERB_KEY);
+  const ENV_NAMES = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_WS_HOST', 'EXPO_PUBLIC_WS_PORT', 'EXPO_PUBLIC_WS_KEY'] as const;
+  type BuildSettings = Partial<Record<(typeof ENV_NAMES)[number], string>>;
+
+  /** The options of the client that a build with these settings creates. */
+  async function clientOfBuild(settings: BuildSettings, token: string) {
+    const saved = ENV_NAMES.map((name) => [name, process.env[name]] as const);
+    try {
+      for (const name of ENV_NAMES) delete process.env[name];
+      Object.assign(process.env, settings);
+      // A registry of its own, so the config module reads these settings.
+      const { service, storage } = loadIsolated(() => ({
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        service: new (require('./websocket-service') as typeof import('./websocket-service')).WebSocketService(),
+        storage: require('@/platform/secure-storage') as typeof import('@/platform/secure-storage'),
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      }));
+      await storage.setItem('auth_token', token);
+      await service.connect();
+      return onlyClient();
+    } finally {
+      for (const [name, value] of saved) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+  }
+
+  it.each<[string, BuildSettings, Record<string, unknown>]>([
+    [
+      'the development defaults',
+      {},
+      { wsHost: 'localhost', wsPort: 6001, wssPort: 6001, forceTLS: false, authEndpoint: 'http://localhost:8080/api/broadcasting/auth' },
+    ],
+    [
+      'a host on port 443, over TLS',
+      {
+        EXPO_PUBLIC_API_URL: 'https://api.ornek.com.tr/api/',
+        EXPO_PUBLIC_WS_HOST: 'kanal.ornek.com.tr',
+        EXPO_PUBLIC_WS_PORT: '443',
+        EXPO_PUBLIC_WS_KEY: '0123456789abcdef0123456789abcdef',
+      },
+      { wsHost: 'kanal.ornek.com.tr', wsPort: 443, wssPort: 443, forceTLS: true, authEndpoint: 'https://api.ornek.com.tr/api/broadcasting/auth' },
+    ],
+    [
+      'a loopback stand-in on its own port',
+      { EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9100/api', EXPO_PUBLIC_WS_HOST: '127.0.0.1', EXPO_PUBLIC_WS_PORT: '9101' },
+      { wsHost: '127.0.0.1', wsPort: 9101, wssPort: 9101, forceTLS: false, authEndpoint: 'http://127.0.0.1:9100/api/broadcasting/auth' },
+    ],
+  ])('a build with %s creates its client from them, with the bearer token', async (_, settings, expected) => {
+    const client = await clientOfBuild(settings, 'tok-1');
+    expect(client.key).toBe(settings.EXPO_PUBLIC_WS_KEY ?? DEVELOPMENT_DEFAULTS.wsKey);
     expect(client.options).toEqual({
+      ...expected,
+      // Straight to the channel server: no cluster, no fallback transport, no stats calls.
       cluster: '',
-      wsHost: WS_CONFIG.REVERB_HOST,
-      wsPort: WS_CONFIG.REVERB_PORT,
-      wssPort: WS_CONFIG.REVERB_PORT,
-      forceTLS: WS_CONFIG.REVERB_TLS,
       enabledTransports: ['ws'],
       disableStats: true,
-      authEndpoint: WS_CONFIG.REVERB_AUTH_ENDPOINT,
       auth: { headers: { Authorization: 'Bearer tok-1', Accept: 'application/json' } },
     });
   });

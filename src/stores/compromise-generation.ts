@@ -8,7 +8,7 @@ import { useAuthStore } from '@/stores/auth-store';
 import { idText } from '@/utils/ids';
 import { readSenderId, readShownText } from '@/utils/message-readers';
 
-import type { MediationData } from './mediation-reducers';
+import { findCase, type MediationData } from './mediation-reducers';
 
 const ANONYMOUS_CASE_TITLE = 'Anonim Konu';
 const GENERATION_ERROR_TEXT = 'Uzlaşma önerileri oluşturulamadı';
@@ -107,7 +107,7 @@ async function storedOptionsOf(caseId: Id): Promise<Compromise[]> {
 async function generate(caseId: Id, store: GenerationStore): Promise<void> {
   store.setState({ isLoading: true, error: null });
   const caseKey = idText(caseId);
-  const caseRecord = store.getState().cases.find((candidate) => idText(candidate.id) === caseKey);
+  const caseRecord = findCase(store.getState().cases, caseKey);
   const title = caseRecord?.title || ANONYMOUS_CASE_TITLE;
   const auth = useAuthStore.getState();
   const ownUserId = idText(auth.user?.id);
@@ -133,7 +133,7 @@ async function generate(caseId: Id, store: GenerationStore): Promise<void> {
       }
       saved = await compromisesApi.create(caseId, options.map(toCreateForm));
       await casesApi.updateStatus(caseId, 'awaiting');
-    } else if (store.getState().cases.find((candidate) => idText(candidate.id) === caseKey)?.status !== 'awaiting') {
+    } else if (findCase(store.getState().cases, caseKey)?.status !== 'awaiting') {
       await casesApi.updateStatus(caseId, 'awaiting');
     }
 

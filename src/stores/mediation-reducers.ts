@@ -4,6 +4,8 @@
 // no listener is told.
 import type { CaseMessage, CaseStatus, Compromise, Id, MediationCase, MessageEmotions } from '@/api/types';
 import { idText } from '@/utils/ids';
+import { isRecord } from '@/utils/is-record';
+import { nowIso } from '@/utils/now-iso';
 
 /** Phase counters of the case on screen, in the app's own spelling. */
 export interface PhaseState {
@@ -137,10 +139,6 @@ export interface CompromisesResetEvent {
   reason?: unknown;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -154,8 +152,10 @@ function budgetOf(phase: PhaseState): number {
   return phase.phaseMaxMessages ? phase.phaseMaxMessages : DEFAULT_PHASE_MAX_MESSAGES;
 }
 
-function nowIso(): string {
-  return new Date().toISOString();
+/** The case with this id (compared as text), if the list holds it. */
+export function findCase(cases: readonly MediationCase[], id: unknown): MediationCase | undefined {
+  const key = idText(id);
+  return cases.find((caseRecord) => idText(caseRecord.id) === key);
 }
 
 /**
@@ -178,7 +178,7 @@ export function updateCase(
   caseKey: string,
   change: (caseRecord: MediationCase) => MediationCase,
 ): MediationData {
-  if (!state.cases.some((caseRecord) => idText(caseRecord.id) === caseKey)) return { ...state };
+  if (!findCase(state.cases, caseKey)) return { ...state };
   return {
     ...state,
     cases: state.cases.map((caseRecord) => (idText(caseRecord.id) === caseKey ? change(caseRecord) : caseRecord)),

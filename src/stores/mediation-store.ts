@@ -6,7 +6,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { apiClient, casesApi, compromisesApi, messagesApi } from '@/api';
-import { isApiError, pathId } from '@/api/client';
+import { isApiError, pathId, serverMessage } from '@/api/client';
 import type {
   AnswerBody,
   CaseMessage,
@@ -21,12 +21,14 @@ import type {
 import { websocketService } from '@/services/websocket-service';
 import { useAuthStore } from '@/stores/auth-store';
 import { idText } from '@/utils/ids';
+import { nowIso } from '@/utils/now-iso';
 
 import { onAccountChange } from './account-events';
 import { createCompromiseGeneration } from './compromise-generation';
 import {
   appendMessage,
   createCaseEventHandlers,
+  findCase,
   initialMediationData,
   reduceReadReceipts,
   updateCase,
@@ -163,12 +165,6 @@ const RESOLUTION_STATUS_FALLBACK: ResolutionStatus = {
   both_ready: false,
 };
 
-/** The server's `message` of a failed answer, if it sent one. */
-function serverMessage(error: unknown): string | undefined {
-  const message = isApiError(error) ? error.body?.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
 /** The server's `message`, else the failure's own description. */
 function failureText(error: unknown): string {
   const fromServer = serverMessage(error);
@@ -179,10 +175,6 @@ function failureText(error: unknown): string {
 
 function ownUserId(): string {
   return idText(useAuthStore.getState().user?.id);
-}
-
-function nowIso(): string {
-  return new Date().toISOString();
 }
 
 /** Replaces the case with the same id in place, or puts the answer first. */
@@ -236,8 +228,7 @@ export function createMediationStore({ storageKey = MEDIATION_STORAGE_KEY }: Med
           getActiveCase: () => {
             const { activeCaseId, cases } = get();
             if (activeCaseId === null || activeCaseId === undefined || idText(activeCaseId) === '') return null;
-            const key = idText(activeCaseId);
-            return cases.find((caseRecord) => idText(caseRecord.id) === key) ?? null;
+            return findCase(cases, activeCaseId) ?? null;
           },
           getActiveMessages: () => {
             const { activeCaseId, messages } = get();
@@ -249,10 +240,7 @@ export function createMediationStore({ storageKey = MEDIATION_STORAGE_KEY }: Med
             if (activeCaseId === null || activeCaseId === undefined) return NO_COMPROMISES;
             return compromises[idText(activeCaseId)] ?? NO_COMPROMISES;
           },
-          getCaseById: (id) => {
-            const key = idText(id);
-            return get().cases.find((caseRecord) => idText(caseRecord.id) === key);
-          },
+          getCaseById: (id) => findCase(get().cases, id),
           getCaseMessages: (id) => get().messages[idText(id)] ?? NO_MESSAGES,
           getCaseCompromises: (id) => get().compromises[idText(id)] ?? NO_COMPROMISES,
           getResolvedCases: () => get().cases.filter((caseRecord) => caseRecord.status === 'resolved'),

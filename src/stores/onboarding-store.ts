@@ -2,6 +2,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { isRecord } from '@/utils/is-record';
+
 import { createPlainStorage, whenRestored } from './persist-storage';
 
 export const ONBOARDING_STORAGE_KEY = 'tavirel-onboarding';
@@ -15,10 +17,6 @@ export interface OnboardingState extends OnboardingFlags {
   markIntroSeen: () => void;
   markProfilePromptSeen: () => void;
   resetOnboarding: () => void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Takes the stored flags that are true or false; anything else keeps the value in memory. */

@@ -4,6 +4,7 @@ import { persist } from 'zustand/middleware';
 
 import { relationshipProfileApi } from '@/api/relationship-profile-api';
 import { idText } from '@/utils/ids';
+import { isRecord } from '@/utils/is-record';
 
 import { onAccountChange } from './account-events';
 import { useAuthStore } from './auth-store';
@@ -26,10 +27,6 @@ export interface PartnerProfileState extends PartnerProfileData {
 }
 
 type PersistedPartnerProfile = Pick<PartnerProfileData, 'profile' | 'lastFetchedAt'>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The partner's profile without the fears the partner marked private: the

@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { secureStorage } from '@/platform/secure-storage';
+import { isRecord } from '@/utils/is-record';
 
 /** What `setItem` and `removeItem` of our adapters give back: they settle once written, and never reject. */
 export type PersistWrite = Promise<void>;
@@ -24,10 +25,6 @@ function enqueueWrite(name: string, write: () => Promise<unknown>): PersistWrite
   );
   writeQueues.set(name, next);
   return next;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function readPlainDocument<S>(name: string): Promise<StorageValue<S> | null> {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installHttpFake, networkError, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
-import { showToast } from '@/components/ui/toast';
+import { showToast } from '@/services/toast-service';
 import { API_CONFIG, siteRootFrom } from '@/constants/config';
 import { pickSquarePicture, readPictureAsBase64, requestPicturePermission } from '@/platform/image-picker';
 import { emitAccountChange } from '@/stores/account-events';
@@ -16,7 +16,7 @@ jest.mock('@/stores/auth-store', () => {
   const { create } = jest.requireActual('zustand');
   return { useAuthStore: create(() => ({ user: null, token: null, partner: null })) };
 });
-jest.mock('@/components/ui/toast', () => ({
+jest.mock('@/services/toast-service', () => ({
   showToast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
 }));
 jest.mock('@/platform/image-picker', () => ({

@@ -4,14 +4,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { isApiError } from '@/api/client';
+import { serverMessage } from '@/api/client';
 import { profileApi } from '@/api/profile-api';
 import { USER_KEY } from '@/api/session-keys';
 import type { ProfileStats } from '@/api/types';
-import { showToast } from '@/components/ui/toast';
+import { showToast } from '@/services/toast-service';
 import { API_CONFIG, siteRootFrom } from '@/constants/config';
 import { pickSquarePicture, readPictureAsBase64, requestPicturePermission, type PictureSource } from '@/platform/image-picker';
 import { sameId } from '@/utils/ids';
+import { isRecord } from '@/utils/is-record';
 
 import { onAccountChange } from './account-events';
 import { useAuthStore } from './auth-store';
@@ -39,10 +40,6 @@ export interface ProfileState extends ProfileData {
 }
 
 type PersistedProfile = Pick<ProfileData, 'stats'>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** 0 unless the value converts to a number other than 0. */
 function count(value: unknown): number {
@@ -108,11 +105,6 @@ export function getAvatarUrl(avatar?: string | null): string | undefined {
   if (!avatar.startsWith('http')) return `${siteRoot}${STORAGE_SEGMENT}${avatar}`;
   if (avatar.includes(STORAGE_SEGMENT)) return `${siteRoot}${STORAGE_SEGMENT}${storedAvatarFrom(avatar)}`;
   return avatar;
-}
-
-function serverMessage(error: unknown): string | undefined {
-  const message = isApiError(error) ? error.body?.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 const PICTURE_TEXTS: Record<PictureSource, { denied: string; failed: string; log: string }> = {

@@ -8,6 +8,8 @@ import { profileApi } from '@/api/profile-api';
 import { relationshipProfileApi } from '@/api/relationship-profile-api';
 import type { LoveLanguage } from '@/constants/profile-options';
 import { idText, sameId } from '@/utils/ids';
+import { isRecord } from '@/utils/is-record';
+import { nowIso } from '@/utils/now-iso';
 
 import { onAccountChange, type AccountChange } from './account-events';
 import { useAuthStore } from './auth-store';
@@ -162,16 +164,8 @@ const LIST_FIELDS = [
 ] as const;
 const CODE_FIELDS = ['loveLanguage', 'attachmentStyle', 'currentMood'] as const;
 
-function nowIso(): string {
-  return new Date().toISOString();
-}
-
 function newItemId(): string {
   return String(Date.now());
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function emptyProfile(updatedAt: string = nowIso()): RelationshipProfile {

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { useAuthStore } from '@/stores/auth-store';
 
 import { canDelete, confirmationToSend, deletionErrorText, DELETION_TEXTS } from './account-deletion';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { installHttpFake, networkError, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import { LoginScreen } from '@/components/auth/login-screen';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { useAuthStore, type AuthState } from '@/stores/auth-store';
 import { byRoute, type Routes } from '@/testing/http-routes';
 

@@ -3,7 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Card, InputField, PasswordField, SafeScreen, showToast, ThemedText } from '@/components/ui';
+import { Button, Card, InputField, PasswordField, SafeScreen, ThemedText } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { S } from '@/constants/strings';
 import { Colors, MinTouchTarget, Spacing, touchBand } from '@/constants/theme';
 import { Type } from '@/constants/typography';

@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { showToast, useErrorToast } from '@/components/ui';
+import { useErrorToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { useAuthStore } from '@/stores/auth-store';
 
 import { emailToSend, isEmailTakenFailure, LOGIN_TEXTS, type AuthMode } from './login-form';

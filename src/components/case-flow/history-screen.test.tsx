@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import type { MediationCase } from '@/api/types';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { S } from '@/constants/strings';
 import { resolvedCaseFixture } from '@/testing/case-fixtures';
 import { deferred } from '@/testing/deferred';

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { installHttpFake, type FakeAnswer, type HttpFake, type RecordedRequest } from '@/api/testing/http-fake';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { aiService, type RefineResult } from '@/services/ai-service';
 import { useMediationStore } from '@/stores/mediation-store';
 import { deferred } from '@/testing/deferred';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import type { CaseMessage, Compromise, MediationCase } from '@/api/types';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { useAuthStore } from '@/stores/auth-store';
 import { ME, optionFixture, resolvedCaseFixture, statementFixture } from '@/testing/case-fixtures';
 import { byRoute, ok, type Routes } from '@/testing/http-routes';

@@ -4,7 +4,7 @@ import { Modal, StyleSheet } from 'react-native';
 
 import { installHttpFake } from '@/api/testing/http-fake';
 import type { Compromise, MediationCase } from '@/api/types';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { useAuthStore } from '@/stores/auth-store';
 import { initialMediationData, type NewPathRequest } from '@/stores/mediation-reducers';
 import { useMediationStore } from '@/stores/mediation-store';

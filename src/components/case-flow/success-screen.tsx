@@ -10,13 +10,13 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { goHome } from '@/components/shell/go-home';
 import { Button, Card, RaduScreen, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Gradients, Palette, shadow, Spacing } from '@/constants/theme';
 import { turkishUpper } from '@/utils/turkish';
 
 import { ConfettiOverlay } from './confetti-overlay';
-import { goHome } from './go-home';
 import { shownClosing } from './success-closing';
 import { useClosingMessage } from './use-closing-message';
 

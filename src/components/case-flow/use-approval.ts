@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import type { Id } from '@/api/types';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { useMountedRef } from '@/hooks/use-mounted-ref';
 import type { EmotionAnalysis } from '@/services/ai-service';
 import { useMediationStore } from '@/stores/mediation-store';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import type { Compromise, MediationCase } from '@/api/types';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import type { MediationChannelHandlers } from '@/services/websocket-service';
 import { websocketService } from '@/services/websocket-service';
 import { useAuthStore } from '@/stores/auth-store';

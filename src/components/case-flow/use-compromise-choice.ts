@@ -4,14 +4,15 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { Compromise, Id, MediationCase } from '@/api/types';
-import { showToast } from '@/components/ui';
+import { HOME_PATH } from '@/components/shell/go-home';
+import { showToast } from '@/services/toast-service';
 import { websocketService } from '@/services/websocket-service';
 import { useAuthStore } from '@/stores/auth-store';
+import { findCase } from '@/stores/mediation-reducers';
 import { useMediationStore, type MediationState, type NewPathRequest } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
 
 import { choiceReducer, choiceRow, initialChoiceState, type ChoiceRow, type ChoiceState } from './compromise-choice-state';
-import { HOME_PATH } from './go-home';
 import { RESET_TEXTS, RESULTS_TEXTS } from './results-view';
 import { useLeaveLatch } from './use-leave-latch';
 import { useCaseRecord, useShownCase } from './use-shown-case';
@@ -24,7 +25,7 @@ export const PARTNER_RETURN_DELAY_MS = 1500;
 const SUCCESS = '/success';
 
 function caseOf(state: MediationState, key: string): MediationCase | undefined {
-  return state.cases.find((caseRecord) => idText(caseRecord.id) === key);
+  return findCase(state.cases, key);
 }
 
 export interface CompromiseChoice extends ChoiceState {

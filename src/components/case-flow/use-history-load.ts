@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { casesApi } from '@/api';
 import type { MediationCase } from '@/api/types';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { useMountedRef } from '@/hooks/use-mounted-ref';
 
 export const HISTORY_LOAD_ERROR = 'Geçmiş yüklenemedi';

@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { goHome, HOME_PATH } from './go-home';
+import { goHome, HOME_PATH } from '@/components/shell/go-home';
 
 export interface LeaveLatch {
   /** Replaces the screen with `path` after `delayMs`, unless a leaving was scheduled before. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { casesApi, compromisesApi, messagesApi } from '@/api';
 import type { CaseMessage, Compromise, MediationCase } from '@/api/types';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 
 import { DETAIL_TEXTS, pickAgreedOption } from './resolved-detail';
 

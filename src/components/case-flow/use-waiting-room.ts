@@ -5,12 +5,12 @@
 import { useEffect, useState } from 'react';
 
 import { messagesApi } from '@/api';
+import { HOME_PATH } from '@/components/shell/go-home';
 import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { aiService } from '@/services/ai-service';
 import { websocketService } from '@/services/websocket-service';
 import { useMediationStore } from '@/stores/mediation-store';
 
-import { HOME_PATH } from './go-home';
 import { useLeaveLatch } from './use-leave-latch';
 
 export const WAITING_POLL_MS = 3000;

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CloseCaseModal } from '@/components/conflict/close-case-modal';
+import { goHome } from '@/components/shell/go-home';
 import { Button, RaduScreen, ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Gradients, Palette, shadow, Spacing } from '@/constants/theme';
@@ -11,7 +12,6 @@ import { useAuthStore } from '@/stores/auth-store';
 import { useMediationStore } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
 
-import { goHome } from './go-home';
 import { MessagePreview } from './message-preview';
 import { useCaseRecord, useShownCase } from './use-shown-case';
 import { useWaitingRoom } from './use-waiting-room';

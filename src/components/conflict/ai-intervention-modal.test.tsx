@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal } from 'react-native';
 
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { deferred } from '@/testing/deferred';
 
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { deferred } from '@/testing/deferred';
 import { byRoute } from '@/testing/http-routes';
 import { settle } from '@/testing/settle';

@@ -6,7 +6,7 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CaseMessage } from '@/api/types';
-import { goHome, HOME_PATH } from '@/components/case-flow/go-home';
+import { goHome, HOME_PATH } from '@/components/shell/go-home';
 import { Button, RaduScreen, ThemedText } from '@/components/ui';
 import { Colors, Palette, shadow, Spacing } from '@/constants/theme';
 import { useConflictActions } from '@/hooks/use-conflict-actions';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { installHttpFake, networkError, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { deferred } from '@/testing/deferred';
 import { byRoute } from '@/testing/http-routes';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { casesApi } from '@/api';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { S } from '@/constants/strings';
 
 export interface UseCloseCaseOptions {

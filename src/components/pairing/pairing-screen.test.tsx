@@ -5,7 +5,7 @@ import { Share, Text } from 'react-native';
 
 import { installHttpFake, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import { PairingScreen } from '@/components/pairing/pairing-screen';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { useAuthStore, type AuthState } from '@/stores/auth-store';
 import { byRoute, type Routes } from '@/testing/http-routes';
 

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
-import { Button, Card, Divider, InputField, RaduScreen, showToast, ThemedText, useErrorToast } from '@/components/ui';
+import { Button, Card, Divider, InputField, RaduScreen, ThemedText, useErrorToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { S } from '@/constants/strings';
 import { BorderRadius, Colors, Gradients, Spacing } from '@/constants/theme';
 import { useCameraPermission } from '@/platform/camera-permission';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { useMountedRef } from '@/hooks/use-mounted-ref';
 import type { CameraPermission } from '@/platform/camera-permission';
 

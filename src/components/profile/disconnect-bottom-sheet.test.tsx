@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { installHttpFake, networkError, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import type { SheetHandle } from '@/platform/sheet';
 import { useAuthStore } from '@/stores/auth-store';
 import { deferred } from '@/testing/deferred';

@@ -7,7 +7,8 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, showToast, ThemedText } from '@/components/ui';
+import { Button, ThemedText } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { S } from '@/constants/strings';
 import { Palette, shadow, Spacing } from '@/constants/theme';
 import { Sheet, useOwnSheetHandle, type SheetHandle } from '@/platform/sheet';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { installHttpFake, networkError, type FakeAnswer, type HttpFake } from '@/api/testing/http-fake';
 import type { ProfileStats } from '@/api/types';
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { useAuthStore } from '@/stores/auth-store';
 import { useProfileStore } from '@/stores/profile-store';
 import { emptyProfile, useRelationshipProfileStore } from '@/stores/relationship-profile-store';

@@ -3,7 +3,8 @@ import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Card, showToast, ThemedText } from '@/components/ui';
+import { Card, ThemedText } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { SITE_CONFIG } from '@/constants/config';
 import { CARD_RADIUS, type LineIconName } from '@/constants/profile-options';
 import { BorderRadius, Colors, MinTouchTarget, Palette, Spacing } from '@/constants/theme';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import { useProfileStore } from '@/stores/profile-store';
 import { emptyProfile, useRelationshipProfileStore } from '@/stores/relationship-profile-store';
 

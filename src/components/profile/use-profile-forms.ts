@@ -3,7 +3,7 @@
 // handlers that trim, refuse a blank text, store, toast and close.
 import { useCallback, useMemo, useState } from 'react';
 
-import { showToast } from '@/components/ui';
+import { showToast } from '@/services/toast-service';
 import {
   HOBBY_CATEGORIES,
   LEVELS,

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { Colors, Palette } from '@/constants/theme';
+import { Colors, Palette, type BadgeVariant } from '@/constants/theme';
 
-import { Badge, type BadgeVariant } from './badge';
+import { Badge } from './badge';
 import { hostAncestor } from './kit-test-utils';
 
 const pill = (text: string): ViewStyle => {

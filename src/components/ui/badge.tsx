@@ -1,15 +1,13 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
+import { BorderRadius, Colors, Palette, Spacing, type BadgeVariant } from '@/constants/theme';
 
 import { ThemedText } from './themed-text';
 
-export type BadgeVariant = 'default' | 'success' | 'warning' | 'info' | 'error';
 export type BadgeSize = 'default' | 'small';
 
 export type BadgeProps = {
   text?: string;
-  /** default: neutral; success: done; warning: waits for someone; info: in progress; error: failure. */
   variant?: BadgeVariant;
   size?: BadgeSize;
   /** Applied last. */

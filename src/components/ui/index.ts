@@ -1,5 +1,5 @@
 // The UI kit. Screens import from '@/components/ui'.
-export { Badge, type BadgeProps, type BadgeSize, type BadgeVariant } from './badge';
+export { Badge, type BadgeProps, type BadgeSize } from './badge';
 export {
   Button,
   getSizeStyles,
@@ -29,6 +29,6 @@ export { SafeScreen, type SafeScreenProps } from './safe-screen';
 export { SurfaceProvider, useSurface, type SurfaceKind } from './surface-context';
 export { fontAssets, normalizeWeight, Text, type TextProps } from './text';
 export { ThemedText, type ThemedTextProps } from './themed-text';
-export { showToast, toastConfig, type ToastKind } from './toast';
+export { toastConfig } from './toast';
 export { useErrorToast } from './use-error-toast';
 export { usePulse } from './use-pulse';

@@ -4,7 +4,9 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import { Palette } from '@/constants/theme';
 
-import { showToast, toastConfig, type ToastKind } from './toast';
+import { showToast, type ToastKind } from '@/services/toast-service';
+
+import { toastConfig } from './toast';
 
 // Records what the real host hands our renderers, so visibility can be read at any time.
 let last: ToastConfigParams<unknown> | undefined;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { showToast } from './toast';
+import { showToast } from '@/services/toast-service';
 
 /**
  * The error watch of a screen: a store's error text, once it is set (also when the
