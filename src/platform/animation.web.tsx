@@ -245,18 +245,24 @@ export function withDelay(delayMs: number, inner: Animation, reduceMotion?: Redu
   return animation;
 }
 
-// One frame loop for every value that is moving.
+// One frame loop for every value that is moving, asked for only while one is.
 const moving = new Set<WebSharedValue>();
-let frameAsked = false;
+let frame: number | null = null;
 
 function askFrame() {
-  if (frameAsked) return;
-  frameAsked = true;
-  requestAnimationFrame((now) => {
-    frameAsked = false;
+  if (frame !== null) return;
+  frame = requestAnimationFrame((now) => {
+    frame = null;
     for (const shared of [...moving]) shared.frame(now);
     if (moving.size > 0) askFrame();
   });
+}
+
+function stillMoving(shared: WebSharedValue) {
+  moving.delete(shared);
+  if (moving.size > 0 || frame === null) return;
+  cancelAnimationFrame(frame);
+  frame = null;
 }
 
 // The values a style's updater reads while it runs.
@@ -296,7 +302,7 @@ export class WebSharedValue {
     const ended = running.runner.step(now);
     if (ended) {
       this.running = null;
-      moving.delete(this);
+      stillMoving(this);
     }
     this.show(running.runner.value);
   }
@@ -306,7 +312,7 @@ export class WebSharedValue {
     const running = this.running;
     if (!running) return;
     this.running = null;
-    moving.delete(this);
+    stillMoving(this);
     if (notify) running.animation.callback?.(false);
   }
 

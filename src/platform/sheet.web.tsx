@@ -159,7 +159,10 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
       // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, { dx, dy }) => dy > DRAG_SLOP && dy > Math.abs(dx),
+        // A mouse drag over text would select it, and the selection would end the drag.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_, { dy }) => {
+          window.getSelection()?.removeAllRanges();
           drag.set(Math.max(0, dy));
         },
         onPanResponderRelease: (_, { dy, vy }) => {
