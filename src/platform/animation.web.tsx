@@ -444,15 +444,13 @@ const AnimatedView = forwardRef(function AnimatedView({ style, ...rest }: Animat
     },
     [ref],
   );
-  const [first, second, ...others] = found;
+  // Followed anew after every drawing: the animated parts may differ from one to the next.
   useLayoutEffect(() => {
     const element = node.current;
     if (!element) return;
-    const detach = [first, second, ...others].filter(Boolean).map((part) => part.attach((values) => applyStyle(element, values)));
+    const detach = found.map((part) => part.attach((values) => applyStyle(element, values)));
     return () => detach.forEach((off) => off());
-    // The parts are stable objects: follow them by identity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [first, second, others.length]);
+  });
   return <View ref={keepNode} style={shown} {...rest} />;
 });
 
