@@ -30,14 +30,16 @@ export function CalmCelebration() {
   useEffect(() => {
     // This is already the calm form: it plays with reduce motion on.
     const calm = ReduceMotion.Never;
-    opacity.set(withSequence(
-      withTiming(GLOW_PEAK, { duration: GLOW_RISE_MS, easing: Easing.out(Easing.quad), reduceMotion: calm }),
-      withDelay(
-        GLOW_HOLD_MS,
-        withTiming(0, { duration: GLOW_FALL_MS, easing: Easing.in(Easing.quad), reduceMotion: calm }),
-        calm,
+    opacity.set(
+      withSequence(
+        withTiming(GLOW_PEAK, { duration: GLOW_RISE_MS, easing: Easing.out(Easing.quad), reduceMotion: calm }),
+        withDelay(
+          GLOW_HOLD_MS,
+          withTiming(0, { duration: GLOW_FALL_MS, easing: Easing.in(Easing.quad), reduceMotion: calm }),
+          calm,
+        ),
       ),
-    ));
+    );
     return () => cancelAnimation(opacity);
   }, [opacity]);
 

@@ -63,16 +63,20 @@ export function Particle({ index }: { index: number }) {
   useEffect(() => {
     // The dots are only drawn with reduce motion off; the system setting needs no second look.
     const never = ReduceMotion.Never;
-    offset.set(withDelay(
-      dot.delay,
-      withTiming(WINDOW.height + dot.size, { duration: dot.fall, easing: Easing.out(Easing.quad), reduceMotion: never }),
-      never,
-    ));
-    opacity.set(withDelay(
-      dot.delay + VISIBLE_AFTER_DELAY_MS,
-      withTiming(0, { duration: FADE_MS, reduceMotion: never }),
-      never,
-    ));
+    offset.set(
+      withDelay(
+        dot.delay,
+        withTiming(WINDOW.height + dot.size, { duration: dot.fall, easing: Easing.out(Easing.quad), reduceMotion: never }),
+        never,
+      ),
+    );
+    opacity.set(
+      withDelay(
+        dot.delay + VISIBLE_AFTER_DELAY_MS,
+        withTiming(0, { duration: FADE_MS, reduceMotion: never }),
+        never,
+      ),
+    );
     return () => {
       cancelAnimation(offset);
       cancelAnimation(opacity);

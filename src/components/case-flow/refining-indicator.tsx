@@ -23,10 +23,12 @@ const RING_DELAYS = [0, RING_PERIOD_MS / 3, (2 * RING_PERIOD_MS) / 3];
 function Ring({ delay }: { delay: number }) {
   const progress = useSharedValue(0);
   useEffect(() => {
-    progress.set(withDelay(
-      delay,
-      withRepeat(withTiming(1, { duration: RING_PERIOD_MS, easing: Easing.out(Easing.ease) }), -1, false),
-    ));
+    progress.set(
+      withDelay(
+        delay,
+        withRepeat(withTiming(1, { duration: RING_PERIOD_MS, easing: Easing.out(Easing.ease) }), -1, false),
+      ),
+    );
     return () => cancelAnimation(progress);
   }, [delay, progress]);
 

@@ -47,10 +47,12 @@ export function SuccessScreen() {
   useEffect(() => {
     // The entrance plays whatever the reduce-motion setting: it is short and moves nothing across the screen.
     const fade = { duration: CONTENT_FADE_MS, reduceMotion: ReduceMotion.Never };
-    scale.set(withSpring(1, MEDALLION_SPRING, () => {
-      opacity.set(withTiming(1, fade));
-      offset.set(withTiming(0, fade));
-    }));
+    scale.set(
+      withSpring(1, MEDALLION_SPRING, () => {
+        opacity.set(withTiming(1, fade));
+        offset.set(withTiming(0, fade));
+      }),
+    );
   }, [scale, opacity, offset]);
 
   const medallionStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));

@@ -58,13 +58,15 @@ export function VoiceStatus({ name, dotColor, pulsing, voice, testID }: VoiceSta
       return;
     }
     pulse.set(0);
-    pulse.set(withRepeat(
-      withTiming(1, { duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.quad), reduceMotion: ReduceMotion.Never }),
-      -1,
-      true,
-      undefined,
-      ReduceMotion.Never,
-    ));
+    pulse.set(
+      withRepeat(
+        withTiming(1, { duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.quad), reduceMotion: ReduceMotion.Never }),
+        -1,
+        true,
+        undefined,
+        ReduceMotion.Never,
+      ),
+    );
     return () => cancelAnimation(pulse);
   }, [animate, pulse]);
 
