@@ -4,7 +4,7 @@
 // one run. It prints figures and fails nothing.
 import { performance } from 'node:perf_hooks';
 
-import { ensureChromium, log, startStandInWeb } from './lib.mjs';
+import { log } from './lib.mjs';
 
 const STATEMENTS = 50;
 const LONG = 1000;
@@ -18,12 +18,8 @@ const percentile = (values, p) => {
 const median = (values) => percentile(values, 50);
 const figure = (ms) => `${ms.toFixed(1).padStart(8)} ms`;
 
+/** On the web export the stand-in serves (startStandInWeb), with the harness's addresses set to it. */
 export async function benchConversation() {
-  const stack = await startStandInWeb({ outPrefix: 'tavirel-bench-web-' });
-  process.env.E2E_BASE_URL = stack.baseUrl;
-  process.env.E2E_API_URL = stack.apiUrl;
-  process.env.CHROMIUM_PATH = ensureChromium();
-  // The harness reads the addresses when it loads.
   const { conversationByApi, launchBrowser, pairedCouple, sayByApi, BASE_URL } = await import('../e2e/harness.ts');
   const browser = await launchBrowser();
   try {
@@ -86,6 +82,5 @@ export async function benchConversation() {
     }
   } finally {
     await browser.close();
-    stack.stop();
   }
 }

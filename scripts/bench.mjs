@@ -1,10 +1,12 @@
 // `npm run bench`: how long the stand-in takes over long and awkward inputs, set
-// beside an everyday request in one run. It prints figures and fails nothing.
+// beside an everyday request in one run, then the app in a browser. It prints
+// figures and fails nothing.
 import { Buffer } from 'node:buffer';
 import { performance } from 'node:perf_hooks';
 
 import { offlineReply } from '../server/ai-offline.ts';
 import { startServer } from '../server/start.ts';
+import { ensureChromium, startStandInWeb } from './lib.mjs';
 
 const WORD = 500 * 1024;
 const RUNS = 3;
@@ -79,6 +81,19 @@ try {
   await server.close();
 }
 
-// The conversation in a real browser: delivery to the partner and opening a long one.
-const { benchConversation } = await import('./bench-conversation.mjs');
-await benchConversation();
+// In a real browser, on one web export against a fresh stand-in: the cold start beside a
+// blank app's, then the conversation's delivery to the partner and opening a long one.
+const stack = await startStandInWeb({ outPrefix: 'tavirel-bench-web-' });
+try {
+  process.env.E2E_BASE_URL = stack.baseUrl;
+  process.env.E2E_API_URL = stack.apiUrl;
+  process.env.CHROMIUM_PATH = ensureChromium();
+  // The harness reads the addresses when it loads.
+  const { launchBrowser } = await import('../e2e/harness.ts');
+  const { benchLoad } = await import('./bench-load.mjs');
+  await benchLoad({ stack, outDir: stack.outDir, launchBrowser });
+  const { benchConversation } = await import('./bench-conversation.mjs');
+  await benchConversation();
+} finally {
+  stack.stop();
+}

@@ -143,14 +143,34 @@ export async function exportWeb(outDir, env) {
   // The QR scanner's reader is served by the build itself, not fetched at run time.
   const { copyZXingWasm } = await import('./copy-zxing-wasm.mjs');
   await copyZXingWasm();
+  if (!(await exportProject({ platform: 'web', outDir, env }))) throw new Error('web export failed');
+}
+
+/**
+ * A release `expo export` of the project in `projectDir` (the app by default) for one
+ * platform; resolves to whether it succeeded. Quiet when `quiet` is set.
+ */
+export function exportProject({ projectDir = root, platform, outDir, env = {}, quiet = false }) {
   // Metro keeps its cache under the temporary folder: a folder of this export's own
   // lets two exports run side by side without clearing each other's cache.
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-metro-'));
-  const ok = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { CI: '1', NODE_ENV: 'production', TMPDIR: cacheDir, ...env },
+  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [cli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', NODE_ENV: 'production', TMPDIR: cacheDir, ...env },
+      stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
+    });
+    let errors = '';
+    child.stderr?.on('data', (d) => {
+      errors += d;
+    });
+    child.on('exit', (code) => {
+      fs.rmSync(cacheDir, { recursive: true, force: true });
+      if (code !== 0 && quiet) process.stderr.write(errors);
+      resolve(code === 0);
+    });
   });
-  fs.rmSync(cacheDir, { recursive: true, force: true });
-  if (!ok) throw new Error('web export failed');
 }
 
 const TYPES = {
@@ -191,7 +211,7 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
 
 /**
  * The web app exported against a fresh in-memory stand-in on free loopback ports, and
- * served, for the browser tests and the benchmark. `stop()` closes the static server,
+ * served, for the browser tests and the benchmark (`outDir` holds the export). `stop()` closes the static server,
  * stops the backend and removes the export.
  */
 export async function startStandInWeb({ outPrefix, backendNote }) {
@@ -216,6 +236,7 @@ export async function startStandInWeb({ outPrefix, backendNote }) {
   return {
     apiUrl,
     baseUrl: `http://127.0.0.1:${webPort}`,
+    outDir,
     stop() {
       web.close();
       stopGroup(backend);

@@ -5,12 +5,9 @@ import { Figtree_500Medium } from '@expo-google-fonts/figtree/500Medium';
 import { Figtree_600SemiBold } from '@expo-google-fonts/figtree/600SemiBold';
 import { Figtree_700Bold } from '@expo-google-fonts/figtree/700Bold';
 import { Figtree_800ExtraBold } from '@expo-google-fonts/figtree/800ExtraBold';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import Toast from 'react-native-toast-message';
 
 import { BrandSplash } from '@/components/shell/brand-splash';
@@ -18,6 +15,9 @@ import { navigationTheme } from '@/components/shell/navigation-theme';
 import { NavigationGuard } from '@/components/shell/startup-guard';
 import { toastConfig } from '@/components/ui';
 import { useFontGate } from '@/platform/font-gate';
+import { GestureRoot } from '@/platform/gesture-root';
+import { KeyboardProvider } from '@/platform/keyboard';
+import { SheetHost } from '@/platform/sheet';
 
 const FONT_FACES = {
   Fraunces_600SemiBold,
@@ -34,10 +34,10 @@ export default function RootLayout() {
   if (!fontsSettled) return <BrandSplash />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <KeyboardProvider>
         <ThemeProvider value={navigationTheme}>
-          <BottomSheetModalProvider>
+          <SheetHost>
             <NavigationGuard>
               <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
                 <Stack.Screen name="index" />
@@ -57,10 +57,10 @@ export default function RootLayout() {
             </NavigationGuard>
             <StatusBar style="dark" />
             <Toast config={toastConfig} />
-          </BottomSheetModalProvider>
+          </SheetHost>
         </ThemeProvider>
       </KeyboardProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -6,47 +6,30 @@ import {
   BottomSheetBackdrop,
   BottomSheetHandle,
   BottomSheetModal,
+  BottomSheetModalProvider,
   BottomSheetScrollView,
   BottomSheetView,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { AccessibilityInfo, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useEscapeKey } from './use-escape-key';
+import {
+  BACKDROP_HINT,
+  BACKDROP_LABEL,
+  DEFAULT_BACKDROP_OPACITY,
+  dialogProps,
+  useSheetNotices,
+  type SheetHandle,
+  type SheetProps,
+} from './sheet-handle';
 
-export interface SheetHandle {
-  present(): void;
-  dismiss(): void;
-}
+export { DEFAULT_BACKDROP_OPACITY, useOwnSheetHandle, type SheetHandle, type SheetProps } from './sheet-handle';
 
-export interface SheetProps {
-  children: ReactNode;
-  /** Fixed resting positions, such as ['45%']; without them the sheet sizes to its content. */
-  snapPoints?: (string | number)[];
-  /** How dark the backdrop gets while the sheet is open. */
-  backdropOpacity?: number;
-  /** 'replace': a sheet presented while another is open takes its place. */
-  stackBehavior?: 'replace' | 'push';
-  /** After the sheet has closed, whatever closed it. */
-  onDismiss?: () => void;
-  /** The index of the position reached: 0 (or the snap index) open, -1 closed. */
-  onPositionChange?: (index: number) => void;
-  /** Names the sheet: its content becomes a modal dialog of that name. */
-  accessibilityLabel?: string;
-  /** Spoken by screen readers whenever the sheet reaches an open position. */
-  announcement?: string;
-  testID?: string;
-  backgroundStyle?: StyleProp<ViewStyle>;
-  handleIndicatorStyle?: StyleProp<ViewStyle>;
-}
-
-export const DEFAULT_BACKDROP_OPACITY = 0.4;
-// The library's backdrop speaks English ("Bottom sheet backdrop") to screen readers.
-const BACKDROP_LABEL = 'Kapat';
-const BACKDROP_HINT = 'Paneli kapatır';
+/** The host every sheet opens in, around the app's screens. */
+export const SheetHost = BottomSheetModalProvider;
 
 export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
   {
@@ -65,18 +48,19 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
   ref,
 ) {
   const modal = useRef<BottomSheetModal>(null);
-  const [isOpen, setIsOpen] = useState(false);
+  const dismissNow = useCallback(() => modal.current?.dismiss(), []);
+  const { opening, handleChange, handleDismiss } = useSheetNotices({ announcement, onPositionChange, onDismiss }, dismissNow);
   useImperativeHandle(
     ref,
     () => ({
       present: () => {
         // Open from the call on: the sheet reports its position only once it has slid in.
-        setIsOpen(true);
+        opening();
         modal.current?.present();
       },
-      dismiss: () => modal.current?.dismiss(),
+      dismiss: dismissNow,
     }),
-    [],
+    [opening, dismissNow],
   );
 
   const renderBackdrop = useCallback(
@@ -111,21 +95,6 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
     [handleIndicatorStyle],
   );
 
-  const handleChange = useCallback(
-    (index: number) => {
-      setIsOpen(index >= 0);
-      if (index >= 0 && announcement) AccessibilityInfo.announceForAccessibility(announcement);
-      onPositionChange?.(index);
-    },
-    [announcement, onPositionChange],
-  );
-  const handleDismiss = useCallback(() => {
-    setIsOpen(false);
-    onDismiss?.();
-  }, [onDismiss]);
-  const dismissNow = useCallback(() => modal.current?.dismiss(), []);
-  useEscapeKey(isOpen, dismissNow);
-
   return (
     <BottomSheetModal
       ref={modal}
@@ -149,33 +118,13 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
       <BottomSheetView
         testID={testID}
         style={snapPoints ? styles.fill : undefined}
-        role={accessibilityLabel ? 'dialog' : undefined}
-        aria-modal={accessibilityLabel ? true : undefined}
-        accessibilityViewIsModal={Boolean(accessibilityLabel)}
-        accessibilityLabel={accessibilityLabel}
+        {...dialogProps(accessibilityLabel)}
       >
         {children}
       </BottomSheetView>
     </BottomSheetModal>
   );
 });
-
-/**
- * For a sheet that closes itself: the handle it uses inside, which its holder's
- * `ref` reaches too.
- */
-export function useOwnSheetHandle(ref: Ref<SheetHandle> | undefined): RefObject<SheetHandle | null> {
-  const sheet = useRef<SheetHandle>(null);
-  useImperativeHandle(
-    ref,
-    () => ({
-      present: () => sheet.current?.present(),
-      dismiss: () => sheet.current?.dismiss(),
-    }),
-    [],
-  );
-  return sheet;
-}
 
 function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
   return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;

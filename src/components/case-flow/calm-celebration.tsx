@@ -10,7 +10,7 @@ import Animated, {
   withDelay,
   withSequence,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/platform/animation';
 
 import { Gradients } from '@/constants/theme';
 
@@ -30,18 +30,20 @@ export function CalmCelebration() {
   useEffect(() => {
     // This is already the calm form: it plays with reduce motion on.
     const calm = ReduceMotion.Never;
-    opacity.value = withSequence(
-      withTiming(GLOW_PEAK, { duration: GLOW_RISE_MS, easing: Easing.out(Easing.quad), reduceMotion: calm }),
-      withDelay(
-        GLOW_HOLD_MS,
-        withTiming(0, { duration: GLOW_FALL_MS, easing: Easing.in(Easing.quad), reduceMotion: calm }),
-        calm,
+    opacity.set(
+      withSequence(
+        withTiming(GLOW_PEAK, { duration: GLOW_RISE_MS, easing: Easing.out(Easing.quad), reduceMotion: calm }),
+        withDelay(
+          GLOW_HOLD_MS,
+          withTiming(0, { duration: GLOW_FALL_MS, easing: Easing.in(Easing.quad), reduceMotion: calm }),
+          calm,
+        ),
       ),
     );
     return () => cancelAnimation(opacity);
   }, [opacity]);
 
-  const glow = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const glow = useAnimatedStyle(() => ({ opacity: opacity.get() }));
 
   return (
     <Animated.View testID="calm-celebration" style={[styles.band, glow]}>

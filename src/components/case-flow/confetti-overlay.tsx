@@ -8,7 +8,7 @@ import Animated, {
   useSharedValue,
   withDelay,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/platform/animation';
 
 import { Palette } from '@/constants/theme';
 
@@ -63,15 +63,19 @@ export function Particle({ index }: { index: number }) {
   useEffect(() => {
     // The dots are only drawn with reduce motion off; the system setting needs no second look.
     const never = ReduceMotion.Never;
-    offset.value = withDelay(
-      dot.delay,
-      withTiming(WINDOW.height + dot.size, { duration: dot.fall, easing: Easing.out(Easing.quad), reduceMotion: never }),
-      never,
+    offset.set(
+      withDelay(
+        dot.delay,
+        withTiming(WINDOW.height + dot.size, { duration: dot.fall, easing: Easing.out(Easing.quad), reduceMotion: never }),
+        never,
+      ),
     );
-    opacity.value = withDelay(
-      dot.delay + VISIBLE_AFTER_DELAY_MS,
-      withTiming(0, { duration: FADE_MS, reduceMotion: never }),
-      never,
+    opacity.set(
+      withDelay(
+        dot.delay + VISIBLE_AFTER_DELAY_MS,
+        withTiming(0, { duration: FADE_MS, reduceMotion: never }),
+        never,
+      ),
     );
     return () => {
       cancelAnimation(offset);
@@ -79,7 +83,7 @@ export function Particle({ index }: { index: number }) {
     };
   }, [dot, offset, opacity]);
 
-  const motion = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: offset.value }] }));
+  const motion = useAnimatedStyle(() => ({ opacity: opacity.get(), transform: [{ translateY: offset.get() }] }));
 
   return (
     <Animated.View

@@ -9,7 +9,7 @@ import Animated, {
   withDelay,
   withRepeat,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/platform/animation';
 
 import { ThemedText } from '@/components/ui';
 import { BorderRadius, Colors, Palette, shadow, Spacing } from '@/constants/theme';
@@ -23,16 +23,18 @@ const RING_DELAYS = [0, RING_PERIOD_MS / 3, (2 * RING_PERIOD_MS) / 3];
 function Ring({ delay }: { delay: number }) {
   const progress = useSharedValue(0);
   useEffect(() => {
-    progress.value = withDelay(
-      delay,
-      withRepeat(withTiming(1, { duration: RING_PERIOD_MS, easing: Easing.out(Easing.ease) }), -1, false),
+    progress.set(
+      withDelay(
+        delay,
+        withRepeat(withTiming(1, { duration: RING_PERIOD_MS, easing: Easing.out(Easing.ease) }), -1, false),
+      ),
     );
     return () => cancelAnimation(progress);
   }, [delay, progress]);
 
   const look = useAnimatedStyle(() => ({
-    opacity: 0.4 * (1 - progress.value),
-    transform: [{ scale: 0.5 + 0.75 * progress.value }],
+    opacity: 0.4 * (1 - progress.get()),
+    transform: [{ scale: 0.5 + 0.75 * progress.get() }],
   }));
   return <Animated.View style={[styles.ring, look]} />;
 }

@@ -8,7 +8,7 @@ import Animated, {
   useSharedValue,
   withSpring,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/platform/animation';
 
 import { goHome } from '@/components/shell/go-home';
 import { Button, Card, RaduScreen, ThemedText } from '@/components/ui';
@@ -47,14 +47,16 @@ export function SuccessScreen() {
   useEffect(() => {
     // The entrance plays whatever the reduce-motion setting: it is short and moves nothing across the screen.
     const fade = { duration: CONTENT_FADE_MS, reduceMotion: ReduceMotion.Never };
-    scale.value = withSpring(1, MEDALLION_SPRING, () => {
-      opacity.value = withTiming(1, fade);
-      offset.value = withTiming(0, fade);
-    });
+    scale.set(
+      withSpring(1, MEDALLION_SPRING, () => {
+        opacity.set(withTiming(1, fade));
+        offset.set(withTiming(0, fade));
+      }),
+    );
   }, [scale, opacity, offset]);
 
-  const medallionStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  const contentStyle = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: offset.value }] }));
+  const medallionStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const contentStyle = useAnimatedStyle(() => ({ opacity: opacity.get(), transform: [{ translateY: offset.get() }] }));
 
   return (
     <RaduScreen edges={['top', 'bottom']}>

@@ -10,7 +10,7 @@ import Animated, {
   useSharedValue,
   withRepeat,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/platform/animation';
 
 import { ThemedText } from '@/components/ui';
 import { Palette, Spacing } from '@/constants/theme';
@@ -54,23 +54,25 @@ export function VoiceStatus({ name, dotColor, pulsing, voice, testID }: VoiceSta
   useEffect(() => {
     if (!animate) {
       cancelAnimation(pulse);
-      pulse.value = 1;
+      pulse.set(1);
       return;
     }
-    pulse.value = 0;
-    pulse.value = withRepeat(
-      withTiming(1, { duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.quad), reduceMotion: ReduceMotion.Never }),
-      -1,
-      true,
-      undefined,
-      ReduceMotion.Never,
+    pulse.set(0);
+    pulse.set(
+      withRepeat(
+        withTiming(1, { duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.quad), reduceMotion: ReduceMotion.Never }),
+        -1,
+        true,
+        undefined,
+        ReduceMotion.Never,
+      ),
     );
     return () => cancelAnimation(pulse);
   }, [animate, pulse]);
 
   const dotLook = useAnimatedStyle(() => ({
-    opacity: 0.4 + 0.6 * pulse.value,
-    transform: [{ scale: 0.85 + 0.15 * pulse.value }],
+    opacity: 0.4 + 0.6 * pulse.get(),
+    transform: [{ scale: 0.85 + 0.15 * pulse.get() }],
   }));
 
   return (

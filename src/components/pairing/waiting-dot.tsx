@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import Animated from 'react-native-reanimated';
+import Animated from '@/platform/animation';
 
 import { usePulse } from '@/components/ui';
 import { BorderRadius, Colors } from '@/constants/theme';

@@ -7,7 +7,7 @@ import {
   withRepeat,
   withSequence,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/platform/animation';
 
 /**
  * An opacity that swings from `low` to full and back, `halfMs` each way, for as long as
@@ -19,9 +19,9 @@ export function usePulse(halfMs: number, low: number) {
 
   useEffect(() => {
     const half = { duration: halfMs, reduceMotion: ReduceMotion.Never };
-    opacity.value = withRepeat(withSequence(withTiming(1, half), withTiming(low, half)), -1, false, undefined, ReduceMotion.Never);
+    opacity.set(withRepeat(withSequence(withTiming(1, half), withTiming(low, half)), -1, false, undefined, ReduceMotion.Never));
     return () => cancelAnimation(opacity);
   }, [opacity, halfMs, low]);
 
-  return useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return useAnimatedStyle(() => ({ opacity: opacity.get() }));
 }
