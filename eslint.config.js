@@ -21,13 +21,26 @@ const LAYERS = [
   ['src/components/sheets', 'src/components/shell'],
 ];
 const BELOW_SCREENS = new Set(['ui', 'sheets', 'shell']);
+// A folder of screens holds one folder per screen and its shared pieces in `shared/`.
+const SCREEN_GROUPS = new Set(['case-flow']);
+const subfolders = (dir) =>
+  fs
+    .readdirSync(path.join(__dirname, dir), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
 // Every other folder of src/components is a screen's, also one added later.
-const SCREENS = fs
-  .readdirSync(path.join(__dirname, 'src/components'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && !BELOW_SCREENS.has(entry.name))
-  .map((entry) => entry.name);
+const SCREENS = subfolders('src/components')
+  .filter((name) => !BELOW_SCREENS.has(name))
+  .flatMap((name) =>
+    SCREEN_GROUPS.has(name)
+      ? subfolders(`src/components/${name}`)
+          .filter((sub) => sub !== 'shared')
+          .map((sub) => `${name}/${sub}`)
+      : [name],
+  );
+const SCREEN_SHARED = [...SCREEN_GROUPS].map((group) => `src/components/${group}/shared`);
 // The waiting screen offers the conversation's own closing dialog.
-const SHARED_BETWEEN_SCREENS = { 'case-flow': ['src/components/conflict/close-case-modal.tsx'] };
+const SHARED_BETWEEN_SCREENS = { 'case-flow/waiting': ['src/components/conflict/close-case-modal.tsx'] };
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*-test-utils.ts', 'src/testing/**', 'src/api/testing/**'];
 
@@ -43,6 +56,10 @@ function layerZones(extra) {
     }
     below.push(...layer);
   }
+  for (const folder of SCREEN_SHARED) {
+    zones.push({ target: folder, from: 'src', except: [folder, ...below, ...extra].map(fromSrc) });
+  }
+  below.push(...SCREEN_SHARED);
   for (const screen of SCREENS) {
     const folder = `src/components/${screen}`;
     const allowed = [folder, ...below, ...(SHARED_BETWEEN_SCREENS[screen] ?? []), ...extra];

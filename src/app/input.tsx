@@ -1,1 +1,1 @@
-export { InputScreen as default } from '@/components/case-flow/input-screen';
+export { InputScreen as default } from '@/components/case-flow/input/input-screen';

@@ -1,1 +1,1 @@
-export { RefinementScreen as default } from '@/components/case-flow/refinement-screen';
+export { RefinementScreen as default } from '@/components/case-flow/refinement/refinement-screen';

@@ -1,1 +1,1 @@
-export { ResolvedDetailScreen as default } from '@/components/case-flow/resolved-detail-screen';
+export { ResolvedDetailScreen as default } from '@/components/case-flow/resolved-detail/resolved-detail-screen';

@@ -1,1 +1,1 @@
-export { ResultsScreen as default } from '@/components/case-flow/results-screen';
+export { ResultsScreen as default } from '@/components/case-flow/results/results-screen';

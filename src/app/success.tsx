@@ -1,1 +1,1 @@
-export { SuccessScreen as default } from '@/components/case-flow/success-screen';
+export { SuccessScreen as default } from '@/components/case-flow/success/success-screen';

@@ -1,1 +1,1 @@
-export { WaitingScreen as default } from '@/components/case-flow/waiting-screen';
+export { WaitingScreen as default } from '@/components/case-flow/waiting/waiting-screen';

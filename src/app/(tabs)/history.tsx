@@ -1,1 +1,1 @@
-export { HistoryScreen as default } from '@/components/case-flow/history-screen';
+export { HistoryScreen as default } from '@/components/case-flow/history/history-screen';

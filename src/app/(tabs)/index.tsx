@@ -1,1 +1,1 @@
-export { DashboardScreen as default } from '@/components/case-flow/dashboard-screen';
+export { DashboardScreen as default } from '@/components/case-flow/dashboard/dashboard-screen';

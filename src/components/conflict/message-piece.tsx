@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { CaseMessage, MediationCase } from '@/api/types';
 import { translateNeed } from '@/constants/vocabularies';
-import type { NeedsMap } from '@/hooks/use-needs-map';
+import type { NeedsMap } from '@/components/conflict/use-needs-map';
 import { isOwnMessage, resolveReadAt } from '@/utils/conversation-messages';
 import { readPhaseTransition } from '@/utils/message-readers';
 

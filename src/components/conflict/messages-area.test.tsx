@@ -3,7 +3,7 @@ import { createRef, Profiler, useCallback, useState, type ProfilerOnRenderCallba
 import { FlatList, Text } from 'react-native';
 
 import type { CaseMessage } from '@/api/types';
-import type { MessageScroller } from '@/hooks/use-conflict-data';
+import type { MessageScroller } from '@/components/conflict/use-conflict-data';
 
 import { ChatInputArea } from './chat-input-area';
 import { ChatMessage } from './chat-message';

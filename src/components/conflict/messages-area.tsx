@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 import type { CaseMessage } from '@/api/types';
 import { ThemedText } from '@/components/ui';
 import { BorderRadius, Colors, Palette, Spacing } from '@/constants/theme';
-import type { MessageScroller } from '@/hooks/use-conflict-data';
+import type { MessageScroller } from '@/components/conflict/use-conflict-data';
 import { ChatList } from '@/platform/chat-list';
 import type { ChatListHandle } from '@/platform/chat-list-types';
 import { idText } from '@/utils/ids';

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import type { CaseMessage } from '@/api/types';
-import { buildNeedsMap } from '@/hooks/use-needs-map';
+import { buildNeedsMap } from '@/components/conflict/use-needs-map';
 import type { SheetHandle } from '@/platform/sheet';
 import { renderWithInsets } from '@/testing/render-with-insets';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Badge, ThemedText } from '@/components/ui';
 import { BorderRadius, MinTouchTarget, Palette, Spacing } from '@/constants/theme';
 import { translateEmotion, translateNeed } from '@/constants/vocabularies';
-import type { NeedsMap, NeedsMapEntry } from '@/hooks/use-needs-map';
+import type { NeedsMap, NeedsMapEntry } from '@/components/conflict/use-needs-map';
 import { Sheet, SheetScrollView, type SheetHandle } from '@/platform/sheet';
 
 export interface NeedsMapSheetProps {

@@ -14,8 +14,8 @@ import { idText } from '@/utils/ids';
 
 import { choiceReducer, choiceRow, initialChoiceState, type ChoiceRow, type ChoiceState } from './compromise-choice-state';
 import { RESET_TEXTS, RESULTS_TEXTS } from './results-view';
-import { useLeaveLatch } from './use-leave-latch';
-import { useCaseRecord, useShownCase } from './use-shown-case';
+import { useLeaveLatch } from '../shared/use-leave-latch';
+import { useCaseRecord, useShownCase } from '../shared/use-shown-case';
 
 /** From the agreement to the success screen. */
 export const SUCCESS_DELAY_MS = 2000;

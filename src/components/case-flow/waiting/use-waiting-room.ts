@@ -11,7 +11,7 @@ import { aiService } from '@/services/ai-service';
 import { websocketService } from '@/services/websocket-service';
 import { useMediationStore } from '@/stores/mediation-store';
 
-import { useLeaveLatch } from './use-leave-latch';
+import { useLeaveLatch } from '../shared/use-leave-latch';
 
 export const WAITING_POLL_MS = 3000;
 export const WAITING_CLOCK_MS = 15_000;

@@ -6,7 +6,7 @@ import { ThemedText } from '@/components/ui';
 import { S } from '@/constants/strings';
 import { BorderRadius, Brand, Gradients, Palette, shadow, Spacing } from '@/constants/theme';
 
-const background = require('../../../assets/images/app-bg.jpg');
+const background = require('../../../../assets/images/app-bg.jpg');
 
 export type StatusCardProps = {
   /** Number of resolved cases. */

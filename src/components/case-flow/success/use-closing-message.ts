@@ -8,7 +8,7 @@ import { useMediationStore } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
 
 import { closingHistory, findAgreedOption, OWN_CLOSING_MESSAGE } from './success-closing';
-import { useCaseRecord, useShownCase } from './use-shown-case';
+import { useCaseRecord, useShownCase } from '../shared/use-shown-case';
 
 export interface ClosingStep {
   /** The option both picked, known only on the device whose pick resolved the case. */

@@ -5,8 +5,8 @@
 import type { RenderHookResult } from '@testing-library/react-native';
 
 import type { CaseMessage } from '@/api/types';
-import type { ConflictActions } from '@/hooks/use-conflict-actions';
-import type { ConflictData } from '@/hooks/use-conflict-data';
+import type { ConflictActions } from '@/components/conflict/use-conflict-actions';
+import type { ConflictData } from '@/components/conflict/use-conflict-data';
 import type { MediationStore } from '@/stores/mediation-store';
 import { loadIsolated } from '@/testing/load-isolated';
 import { installLoopbackFetch, loopbackFetch } from '@/testing/loopback-fetch';
@@ -28,8 +28,8 @@ interface Partner {
   mediation: MediationStore;
   ws: typeof import('@/services/websocket-service').websocketService;
   testing: typeof import('@testing-library/react-native/pure');
-  useConflictData: typeof import('@/hooks/use-conflict-data').useConflictData;
-  useConflictActions: typeof import('@/hooks/use-conflict-actions').useConflictActions;
+  useConflictData: typeof import('@/components/conflict/use-conflict-data').useConflictData;
+  useConflictActions: typeof import('@/components/conflict/use-conflict-actions').useConflictActions;
   hook?: RenderHookResult<Units, unknown>;
 }
 
@@ -40,8 +40,8 @@ function loadPartner(): Partner {
     mediation: require('@/stores/mediation-store').useMediationStore,
     ws: require('@/services/websocket-service').websocketService,
     testing: require('@testing-library/react-native/pure'),
-    useConflictData: require('@/hooks/use-conflict-data').useConflictData,
-    useConflictActions: require('@/hooks/use-conflict-actions').useConflictActions,
+    useConflictData: require('@/components/conflict/use-conflict-data').useConflictData,
+    useConflictActions: require('@/components/conflict/use-conflict-actions').useConflictActions,
     /* eslint-enable @typescript-eslint/no-require-imports */
   }));
 }

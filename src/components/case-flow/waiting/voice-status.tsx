@@ -15,7 +15,7 @@ import Animated, {
 import { ThemedText } from '@/components/ui';
 import { Palette, Spacing } from '@/constants/theme';
 
-import { useReduceMotionPreference } from './use-reduce-motion-preference';
+import { useReduceMotionPreference } from '../shared/use-reduce-motion-preference';
 import type { StatusIcon, VoiceState } from './waiting-room-view';
 
 export const PULSE_HALF_MS = 1500;

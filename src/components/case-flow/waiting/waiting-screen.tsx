@@ -13,12 +13,12 @@ import { useMediationStore } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
 
 import { MessagePreview } from './message-preview';
-import { useCaseRecord, useShownCase } from './use-shown-case';
+import { useCaseRecord, useShownCase } from '../shared/use-shown-case';
 import { useWaitingRoom } from './use-waiting-room';
 import { VoiceStatus } from './voice-status';
 import { bothHaveWritten, waitingRoomView } from './waiting-room-view';
 
-const emblem = require('../../../assets/images/emblem.png');
+const emblem = require('../../../../assets/images/emblem.png');
 
 const MAX_WIDTH = 420;
 

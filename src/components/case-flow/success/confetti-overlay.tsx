@@ -13,7 +13,7 @@ import Animated, {
 import { Palette } from '@/constants/theme';
 
 import { CalmCelebration } from './calm-celebration';
-import { useReduceMotionPreference } from './use-reduce-motion-preference';
+import { useReduceMotionPreference } from '../shared/use-reduce-motion-preference';
 
 export const DOT_COUNT = 30;
 export const DOT_COLOURS = [

@@ -6,8 +6,8 @@ import { BorderRadius, Palette, shadow, Spacing } from '@/constants/theme';
 
 import { getDailyInsight } from './daily-insights';
 
-const background = require('../../../assets/images/app-bg.jpg');
-const emblem = require('../../../assets/images/emblem.png');
+const background = require('../../../../assets/images/app-bg.jpg');
+const emblem = require('../../../../assets/images/emblem.png');
 
 const WATERMARK_SIZE = 150;
 

@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { AppState } from 'react-native';
 
+import ResultsScreen from '@/app/results';
 import { installHttpFake, type FakeAnswer, type HttpFake, type RecordedRequest } from '@/api/testing/http-fake';
 import type { MediationCase, ProfileStats } from '@/api/types';
 import { notificationService } from '@/services/notification-service';
@@ -14,7 +15,6 @@ import { byPath, ok, type Routes } from '@/testing/http-routes';
 import { stubScreen } from '@/testing/stub-screen';
 
 import { DashboardScreen } from './dashboard-screen';
-import { ResultsScreen } from './results-screen';
 import { REFRESH_FAILED_TEXT } from './use-dashboard-refresh';
 
 jest.mock('@/services/notification-service', () => {
