@@ -70,7 +70,6 @@ function layerZones(extra) {
   return zones;
 }
 
-
 module.exports = defineConfig([
   expoConfig,
   {

@@ -25,7 +25,8 @@ module.exports = function removeConsole({ types: t }) {
         // Code that installs its own console method (React Native's log box) keeps doing so.
         const parent = path.parentPath;
         if (parent.isAssignmentExpression({ left: path.node }) || parent.isUpdateExpression()) return;
-        if (parent.isUnaryExpression({ operator: 'delete' }) || parent.isUnaryExpression({ operator: 'typeof' })) return;
+        if (parent.isUnaryExpression({ operator: 'delete' }) || parent.isUnaryExpression({ operator: 'typeof' }))
+          return;
         path.replaceWith(t.arrowFunctionExpression([], t.blockStatement([])));
       },
     },

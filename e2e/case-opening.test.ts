@@ -6,7 +6,16 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, at, browserForFile, checkA11y, pairedCouple, refocusHome, resetBackend, screenshotsNamed } from './harness';
+import {
+  api,
+  at,
+  browserForFile,
+  checkA11y,
+  pairedCouple,
+  refocusHome,
+  resetBackend,
+  screenshotsNamed,
+} from './harness';
 
 const shot = screenshotsNamed('case-opening');
 const browser = browserForFile();

@@ -159,7 +159,10 @@ test('in a phone browser the screen keeps the width of the phone, also under the
   const dialog = page.getByRole('dialog', { name: 'Senin Kodun' });
   await dialog.waitFor();
   const card = await page.getByText('Partnerin bu kodu telefonuyla tarayarak seni ekleyebilir').boundingBox();
-  assert.ok(card && card.x >= 0 && card.x + card.width <= 390, `the QR card lies at ${card?.x}…${card && card.x + card.width}`);
+  assert.ok(
+    card && card.x >= 0 && card.x + card.width <= 390,
+    `the QR card lies at ${card?.x}…${card && card.x + card.width}`,
+  );
   assert.equal(await width(), 390);
   await shot(page, 'phone-qr-window');
   await context.close();

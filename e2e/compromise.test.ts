@@ -120,8 +120,14 @@ test('both partners share one set of options, choose apart, then agree', async (
 
   // One set for both, with each side's benefits from its own point of view.
   assert.deepEqual(await cardTitles(a.page), await cardTitles(b.page));
-  assert.equal(await benefits(a.page, 0, 'own'), (await benefits(b.page, 0, 'partner')).replace('Partnerin için', 'Senin için'));
-  assert.equal(await benefits(a.page, 0, 'partner'), (await benefits(b.page, 0, 'own')).replace('Senin için', 'Partnerin için'));
+  assert.equal(
+    await benefits(a.page, 0, 'own'),
+    (await benefits(b.page, 0, 'partner')).replace('Partnerin için', 'Senin için'),
+  );
+  assert.equal(
+    await benefits(a.page, 0, 'partner'),
+    (await benefits(b.page, 0, 'own')).replace('Senin için', 'Partnerin için'),
+  );
 
   // A picks the first, B the second: both choose again. A's pick is held on its way for a moment.
   const answerPick = await holdRequests(a.page, '**/api/cases/*/compromises/*/select');

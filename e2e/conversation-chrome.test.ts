@@ -31,7 +31,11 @@ async function caseByApi(...statements: Statement[]): Promise<string> {
     await api(`/cases/${id}/messages`, {
       method: 'POST',
       token: who.token,
-      body: { content: text, refined_content: text, emotions: reading && { intensity: 5, suggestions: [], ...reading } },
+      body: {
+        content: text,
+        refined_content: text,
+        emotions: reading && { intensity: 5, suggestions: [], ...reading },
+      },
     });
   }
   return id;
@@ -43,7 +47,11 @@ const SEEN = 'İhtiyaç haritasını aç';
 test('the needs map shows both partners, and its dot goes for good once it is opened', async () => {
   const { a, b } = await pairedCouple(browser());
   const caseId = await caseByApi(
-    [a.account, 'Akşamları birlikte vakit geçirmek istiyorum.', { primary: 'sadness', needs: ['quality_time', 'support'] }],
+    [
+      a.account,
+      'Akşamları birlikte vakit geçirmek istiyorum.',
+      { primary: 'sadness', needs: ['quality_time', 'support'] },
+    ],
     [b.account, 'Biraz kendime zaman ayırmam gerekiyor.', { primary: 'frustration', needs: ['autonomy'] }],
   );
   const page = a.page;

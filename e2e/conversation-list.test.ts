@@ -106,7 +106,11 @@ test('a long conversation opens at its newest statement and scrolls the way it l
       .map(({ text }) => Number(text.slice('satır '.length)));
   });
   assert.ok(older.length > 0 && Math.max(...older) < LONG - 3, `older statements in view: ${older.join(', ')}`);
-  assert.deepEqual(older, [...older].sort((x, y) => x - y), 'older statements read from the top down');
+  assert.deepEqual(
+    older,
+    [...older].sort((x, y) => x - y),
+    'older statements read from the top down',
+  );
   await shot(page, 'long-scrolled-up');
   await page.mouse.wheel(0, 6 * frame.height);
   await waitInView(page, `satır ${LONG}`);
@@ -153,7 +157,10 @@ test('a short conversation sits by the composer with the typing bubble under its
   await typing.waitFor();
   const bubble = await typing.boundingBox();
   const stillNewest = await placementOf(page, 'satır 3');
-  assert.ok(bubble && stillNewest?.inView && stillNewest.top < bubble.y, 'the typing bubble is under the newest statement');
+  assert.ok(
+    bubble && stillNewest?.inView && stillNewest.top < bubble.y,
+    'the typing bubble is under the newest statement',
+  );
   assert.ok(bubble.y + bubble.height <= frame.y + frame.height + 1, 'the typing bubble is in view');
   await shot(page, 'short-typing');
   await checkA11y(page, 'the conversation, partner typing');

@@ -34,7 +34,9 @@ const openConversation = async (page: Page, caseId: string) => {
 /** Writes a statement in the composer; resolves to the wording the app posted (the AI's). */
 async function say(page: Page, text: string): Promise<string> {
   const sent = page.waitForRequest((r) => r.method() === 'POST' && /\/cases\/\d+\/messages$/.test(r.url()));
-  const stored = page.waitForResponse((r) => r.request().method() === 'POST' && /\/cases\/\d+\/messages$/.test(r.url()));
+  const stored = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && /\/cases\/\d+\/messages$/.test(r.url()),
+  );
   await page.getByPlaceholder('Mesajınızı yazın…').fill(text);
   await page.getByRole('button', { name: 'Gönder' }).click();
   const body = (await sent).postDataJSON() as { content: string; refined_content: string };
@@ -126,7 +128,11 @@ test('two partners talk, read, type, call the mediator, change phase and get rea
     await bubbles(a.page, 'Partner', wordingB).waitFor();
     for (const page of [a.page, b.page]) {
       await page.getByRole('dialog', { name: 'TAVIREl Önerisi' }).waitFor();
-      await page.getByText(/^İkiniz de haklı olduğunuz noktalara parmak bastınız\. (Sen|Partnerin) .+ istiyor, (Sen|Partnerin) ise .+ istiyor\./).waitFor();
+      await page
+        .getByText(
+          /^İkiniz de haklı olduğunuz noktalara parmak bastınız\. (Sen|Partnerin) .+ istiyor, (Sen|Partnerin) ise .+ istiyor\./,
+        )
+        .waitFor();
     }
     await atRest(a.page, 'ai-intervention-dialog');
     await checkA11y(a.page, 'readiness prompt');
@@ -150,7 +156,9 @@ test('two partners talk, read, type, call the mediator, change phase and get rea
 
   await step('The mediator call brings its card to both', async () => {
     await a.page.getByRole('button', { name: 'İmdat — arabulucudan acil yardım iste' }).click();
-    await a.page.getByText('Bu işlem bir arabulucu müdahalesi başlatacaktır. Devam etmek istediğinize emin misiniz?').waitFor();
+    await a.page
+      .getByText('Bu işlem bir arabulucu müdahalesi başlatacaktır. Devam etmek istediğinize emin misiniz?')
+      .waitFor();
     await atRest(a.page, 'imdat-sheet-content');
     await checkA11y(a.page, 'mediator-call sheet');
     await shot(a.page, 'imdat-sheet');
@@ -193,7 +201,12 @@ test('two partners talk, read, type, call the mediator, change phase and get rea
   });
 
   await step('A second case, closed through the dialog: the conversation gives way to the home tab', async () => {
-    const second = await answeredCaseByApi(a.account, b.account, 'Bulaşıklar hep bana kalıyor.', 'Ben de yemek yapıyorum ama.');
+    const second = await answeredCaseByApi(
+      a.account,
+      b.account,
+      'Bulaşıklar hep bana kalıyor.',
+      'Ben de yemek yapıyorum ama.',
+    );
     await openConversation(a.page, second);
     await a.page.getByRole('button', { name: 'Bu konuyu kapat' }).click();
     await a.page.getByText('Bu konuyu kapatalım mı?').waitFor();

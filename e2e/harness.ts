@@ -171,7 +171,12 @@ export async function conversationByApi(a: Account, b: Account, count: number, d
  * A case `opener` opened with `opening` and `partner` answered with `answer`, both in
  * their own words, all at the API: a conversation ready to open. Gives the case id as text.
  */
-export async function answeredCaseByApi(opener: Account, partner: Account, opening: string, answer: string): Promise<string> {
+export async function answeredCaseByApi(
+  opener: Account,
+  partner: Account,
+  opening: string,
+  answer: string,
+): Promise<string> {
   const id = await newCaseByApi(opener, opening);
   await sayByApi(opener, id, opening);
   await sayByApi(partner, id, answer);

@@ -34,7 +34,13 @@ async function agreeByApi(a: Account, b: Account, title: string): Promise<void> 
   await sayByApi(a, id, 'Hafta sonu planları hep son dakikaya kalıyor.');
   await sayByApi(b, id, 'Ben de plansız kalmaktan yoruldum.');
   await api(`/cases/${id}/phase-choice`, { method: 'POST', token: a.token, body: { choice: 'resolve' } });
-  const option = { title: 'Perşembe planı', description: 'Perşembe akşamı birlikte planlayalım.', user_benefits: ['Netlik'], partner_benefits: ['Huzur'], difficulty: 'easy' };
+  const option = {
+    title: 'Perşembe planı',
+    description: 'Perşembe akşamı birlikte planlayalım.',
+    user_benefits: ['Netlik'],
+    partner_benefits: ['Huzur'],
+    difficulty: 'easy',
+  };
   const { compromises } = await api<{ compromises: { id: number | string }[] }>(`/cases/${id}/compromises`, {
     method: 'POST',
     token: a.token,

@@ -61,7 +61,9 @@ async function answerProfilePrompt(page: Page): Promise<void> {
 
 /** Writes in the composer; waits until the statement is stored. */
 async function say(page: Page, text: string): Promise<void> {
-  const stored = page.waitForResponse((r) => r.request().method() === 'POST' && /\/cases\/\d+\/messages$/.test(r.url()));
+  const stored = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && /\/cases\/\d+\/messages$/.test(r.url()),
+  );
   await page.getByPlaceholder(COMPOSER).fill(text);
   await page.getByRole('button', { name: 'Gönder' }).click();
   assert.equal((await stored).status(), 201);

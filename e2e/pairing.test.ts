@@ -55,7 +55,10 @@ async function registerThroughScreen(page: Page, name: string, email: string): P
 }
 
 async function statusOf(email: string): Promise<{ is_connected: boolean; partner: { name: string } | null }> {
-  const { token } = await api<{ token: string }>('/auth/login', { method: 'POST', body: { email, password: PASSWORD } });
+  const { token } = await api<{ token: string }>('/auth/login', {
+    method: 'POST',
+    body: { email, password: PASSWORD },
+  });
   return api('/relationships/status', { token });
 }
 
@@ -112,7 +115,10 @@ test('two partners register, one types the code the other shows, and both end up
   await leftPairing(ayse.page);
   await shot(ayse.page, 'after-pairing');
 
-  const [ayseStatus, mehmetStatus] = await Promise.all([statusOf('ayse@example.test'), statusOf('mehmet@example.test')]);
+  const [ayseStatus, mehmetStatus] = await Promise.all([
+    statusOf('ayse@example.test'),
+    statusOf('mehmet@example.test'),
+  ]);
   assert.equal(ayseStatus.is_connected, true);
   assert.equal(ayseStatus.partner?.name, 'Mehmet');
   assert.equal(mehmetStatus.partner?.name, 'Ayşe');
@@ -205,7 +211,9 @@ test('one partner scans the QR code the other shows, with the reader served by t
 
     assert.ok(requested.includes(`${BASE_URL}/zxing_reader.wasm`), 'the reader came from the app');
     const apiOrigin = new URL(API_URL).origin;
-    const elsewhere = requested.filter((url) => !url.startsWith(BASE_URL) && !url.startsWith(apiOrigin) && !url.startsWith('data:'));
+    const elsewhere = requested.filter(
+      (url) => !url.startsWith(BASE_URL) && !url.startsWith(apiOrigin) && !url.startsWith('data:'),
+    );
     assert.deepEqual(elsewhere, []);
     assert.deepEqual([...ayse.errors, ...mehmet.errors].map(String), []);
     await mehmet.context.close();

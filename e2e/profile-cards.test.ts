@@ -6,7 +6,16 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, API_URL, BASE_URL, browserForFile, checkA11y, pairedCouple, resetBackend, screenshotsNamed } from './harness';
+import {
+  api,
+  API_URL,
+  BASE_URL,
+  browserForFile,
+  checkA11y,
+  pairedCouple,
+  resetBackend,
+  screenshotsNamed,
+} from './harness';
 
 const shot = screenshotsNamed('profile-cards');
 const SITE_ROOT = API_URL.replace(/\/api\/?$/, '');
@@ -27,7 +36,9 @@ const PROFILE = {
   wishlist: [],
   favoritePlaces: [{ id: '6', name: 'Moda sahili', type: 'park' }],
   apologyPreferences: [{ id: '7', method: 'Sarılmak', description: 'Sarılmak', effectiveness: 'high' }],
-  milestones: [{ id: '8', title: 'Sevgililer günü', date: '2024-02-14', type: 'custom', isRecurring: true, reminderDays: 7 }],
+  milestones: [
+    { id: '8', title: 'Sevgililer günü', date: '2024-02-14', type: 'custom', isRecurring: true, reminderDays: 7 },
+  ],
   favoriteFoods: [],
   favoriteDrinks: [],
   updatedAt: '2025-01-01T00:00:00.000Z',
@@ -111,8 +122,17 @@ test("the partner tab shows the partner's profile through the same cards, read-o
   await shot(b.page, 'partner-top');
   await checkA11y(b.page, 'partner');
 
-  for (const text of ['Harika', 'Kaliteli Vakit', 'Güvenli', 'Karanlık', 'Moda sahili', 'Sarılmak', 'Sevgililer günü', '14 Şubat 2024']) {
-    assert.equal(await b.page.getByText(text, { exact: true }).count() > 0, true, `shows ${text}`);
+  for (const text of [
+    'Harika',
+    'Kaliteli Vakit',
+    'Güvenli',
+    'Karanlık',
+    'Moda sahili',
+    'Sarılmak',
+    'Sevgililer günü',
+    '14 Şubat 2024',
+  ]) {
+    assert.equal((await b.page.getByText(text, { exact: true }).count()) > 0, true, `shows ${text}`);
   }
   assert.equal(await b.page.getByText(/^\d+ GÜN KALDI$/).count(), 1);
   for (const control of [/ ekle$/, /sil$/, /Değiştir$/, /plan yap$/, 'Yeni Ekle', 'Harika']) {

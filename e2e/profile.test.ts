@@ -181,7 +181,9 @@ test('a profile made through the sheets, seen read-only by the partner, and neve
     await a.page.getByRole('button', { name: 'Profil fotoğrafını değiştir' }).click();
     await settledSheet(a.page, 'avatar-sheet');
     const chooser = a.page.waitForEvent('filechooser');
-    const uploaded = a.page.waitForResponse((res) => res.url().endsWith('/profile/avatar') && res.request().method() === 'POST');
+    const uploaded = a.page.waitForResponse(
+      (res) => res.url().endsWith('/profile/avatar') && res.request().method() === 'POST',
+    );
     await a.page.getByRole('button', { name: 'Galeriden Seç' }).click();
     await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PICTURE });
     assert.equal((await uploaded).status(), 200);
@@ -193,7 +195,9 @@ test('a profile made through the sheets, seen read-only by the partner, and neve
   });
 
   await step('The whole profile reaches the server under A, the private mark with it', async () => {
-    const uploadedProfile = await serverProfileUntil(a.account.token, (p) => texts(p.milestones, 'title').includes(MILESTONE));
+    const uploadedProfile = await serverProfileUntil(a.account.token, (p) =>
+      texts(p.milestones, 'title').includes(MILESTONE),
+    );
     assert.equal(uploadedProfile.loveLanguage, 'time');
     assert.deepEqual(texts(uploadedProfile.triggers, 'label'), [TRIGGER]);
     assert.deepEqual(texts(uploadedProfile.fears, 'label'), [PRIVATE_FEAR, OPEN_FEAR]);
@@ -292,11 +296,10 @@ test('a profile made through the sheets, seen read-only by the partner, and neve
     const cToken = await a.page.evaluate(() => sessionStorage.getItem('auth_token'));
     assert.ok(cToken);
     const cProfile = await serverProfileUntil(cToken, (p) => p.currentMood === 'great');
-    assert.deepEqual([cProfile.loveLanguage ?? null, texts(cProfile.triggers, 'label'), texts(cProfile.fears, 'label')], [
-      null,
-      [],
-      [],
-    ]);
+    assert.deepEqual(
+      [cProfile.loveLanguage ?? null, texts(cProfile.triggers, 'label'), texts(cProfile.fears, 'label')],
+      [null, [], []],
+    );
     assert.deepEqual(texts(cProfile.milestones, 'title'), []);
   });
 

@@ -59,7 +59,9 @@ test('the older of two open cases is carried through its options pick; the other
   assert.equal(await choiceTitle(a.page), 'Bulaşıklar');
 
   // The late answer names the newer case; the choice stays on the older one.
-  const newerListsRead = a.page.waitForResponse((response) => response.url().endsWith(`/api/cases/${newer}/compromises`));
+  const newerListsRead = a.page.waitForResponse((response) =>
+    response.url().endsWith(`/api/cases/${newer}/compromises`),
+  );
   releaseActive();
   await newerListsRead;
   await a.page.unroute('**/api/cases/active');

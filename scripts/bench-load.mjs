@@ -83,7 +83,10 @@ async function coldLoad(browser, url, text) {
 
 /** Gzipped bytes of the scripts named by their paths in an export. */
 function gzippedBytes(outDir, scripts) {
-  return [...new Set(scripts)].reduce((sum, rel) => sum + zlib.gzipSync(fs.readFileSync(path.join(outDir, rel))).length, 0);
+  return [...new Set(scripts)].reduce(
+    (sum, rel) => sum + zlib.gzipSync(fs.readFileSync(path.join(outDir, rel))).length,
+    0,
+  );
 }
 
 /**
@@ -125,7 +128,9 @@ async function firstVisits(browser) {
         figures[label].push(await timedStep(page, drawn, () => page.getByTestId(tab).click()));
       }
       await page.getByTestId('tab-new-topic').click();
-      await page.getByPlaceholder('Örneğin: Akşamları eve geldiğimde…').fill('Akşamları hep telefondasın, konuşamıyoruz.');
+      await page
+        .getByPlaceholder('Örneğin: Akşamları eve geldiğimde…')
+        .fill('Akşamları hep telefondasın, konuşamıyoruz.');
       await page.getByRole('button', { name: 'Devam Et' }).click();
       await page.getByRole('radio', { name: /^Tavirel Önerisi\. / }).waitFor();
       const approve = page.getByRole('button', { name: 'Onayla ve Gönder' });
@@ -144,7 +149,11 @@ async function firstVisits(browser) {
  */
 export async function benchLoad({ stack, outDir, launchBrowser }) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-bench-blank-'));
-  const dirs = { blankWeb: path.join(work, 'web'), appAndroid: path.join(work, 'app-android'), blankAndroid: path.join(work, 'android') };
+  const dirs = {
+    blankWeb: path.join(work, 'web'),
+    appAndroid: path.join(work, 'app-android'),
+    blankAndroid: path.join(work, 'android'),
+  };
   let blankServer;
   try {
     log('Building the blank app for the web, and both apps for Android');
@@ -188,7 +197,9 @@ export async function benchLoad({ stack, outDir, launchBrowser }) {
       console.log(`${ms(appMs)}  the app`);
       console.log(`${ms(blankMs)}  the blank app`);
       const [low, high] = [Math.min(...ratios), Math.max(...ratios)];
-      console.log(`${times(appMs / blankMs).padStart(9)}  the app against the blank app (rounds ${times(low)}–${times(high)})`);
+      console.log(
+        `${times(appMs / blankMs).padStart(9)}  the app against the blank app (rounds ${times(low)}–${times(high)})`,
+      );
       console.log('\nJavaScript loaded before the first screen, gzipped');
       console.log(`${kb(appJs)}  the app`);
       console.log(`${kb(blankJs)}  the blank app`);

@@ -28,7 +28,15 @@ async function standIn(env) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-load-'));
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     cwd: path.dirname(path.dirname(MAIN)),
-    env: { ...process.env, PORT: '0', WS_PORT: '0', HOST: '127.0.0.1', DEMO: '0', DATABASE_PATH: path.join(dir, 'db.sqlite'), ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      WS_PORT: '0',
+      HOST: '127.0.0.1',
+      DEMO: '0',
+      DATABASE_PATH: path.join(dir, 'db.sqlite'),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let output = '';
@@ -53,23 +61,34 @@ function client(api) {
     const headers = {};
     if (token) headers.Authorization = `Bearer ${token}`;
     if (json !== undefined) headers['Content-Type'] = 'application/json';
-    const res = await fetch(api + route, { method, headers, body: json === undefined ? undefined : JSON.stringify(json) });
+    const res = await fetch(api + route, {
+      method,
+      headers,
+      body: json === undefined ? undefined : JSON.stringify(json),
+    });
     return { status: res.status, body: await res.json() };
   };
 }
 
 async function coupleWithCase(call) {
-  const account = async (name, email) => (await call('POST', '/auth/register', { json: { name, email, password: 'parola-1234' } })).body.token;
+  const account = async (name, email) =>
+    (await call('POST', '/auth/register', { json: { name, email, password: 'parola-1234' } })).body.token;
   const a = await account('Ayşe', 'ayse@example.com');
   const b = await account('Can', 'can@example.com');
   const { code } = (await call('POST', '/relationships/pair', { token: a })).body;
   await call('POST', '/relationships/connect', { token: b, json: { code } });
-  const caseId = (await call('POST', '/cases', { token: a, json: { title: 'Tatil', description: 'Tatile nereye gidelim?' } })).body.case.id;
+  const caseId = (
+    await call('POST', '/cases', { token: a, json: { title: 'Tatil', description: 'Tatile nereye gidelim?' } })
+  ).body.case.id;
   return { a, b, caseId };
 }
 
-const statement = (content, intensity) => ({ content, emotions: { primary: 'anger', intensity, needs: [], suggestions: [] } });
-const percentile = (values, p) => [...values].sort((x, y) => x - y)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))];
+const statement = (content, intensity) => ({
+  content,
+  emotions: { primary: 'anger', intensity, needs: [], suggestions: [] },
+});
+const percentile = (values, p) =>
+  [...values].sort((x, y) => x - y)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))];
 
 /** Posts a body of `bytes` without a token, as fast as answers come, until told to stop. */
 function sender(api, body, running) {
@@ -77,7 +96,13 @@ function sender(api, body, running) {
   const once = () =>
     new Promise((resolve) => {
       const req = http.request(
-        { host: url.hostname, port: url.port, path: url.pathname, method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': body.length } },
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'Content-Length': body.length },
+        },
         (res) => {
           res.resume();
           res.on('end', resolve);
@@ -129,7 +154,10 @@ async function statementBehindSlowProvider() {
     req.on('error', () => undefined);
   });
   await new Promise((resolve) => provider.listen(0, '127.0.0.1', resolve));
-  const server = await standIn({ CASE_PHASE_MAX_MESSAGES: '2', AI_PROVIDER_URL: `http://127.0.0.1:${provider.address().port}/v1` });
+  const server = await standIn({
+    CASE_PHASE_MAX_MESSAGES: '2',
+    AI_PROVIDER_URL: `http://127.0.0.1:${provider.address().port}/v1`,
+  });
   const call = client(server.api);
   const { a, b, caseId } = await coupleWithCase(call);
   await call('POST', `/cases/${caseId}/messages`, { token: a, json: statement('Deniz kenarı olsun', 4) });
@@ -147,7 +175,13 @@ async function statementBehindSlowProvider() {
 const ms = (v) => `${v.toFixed(1)} ms`;
 console.log(`stand-in: ${path.relative(process.cwd(), MAIN)}`);
 const { quiet, loaded } = await statementsUnderLoad();
-console.log(`partner statement, quiet:                         p50 ${ms(percentile(quiet, 50))}, p95 ${ms(percentile(quiet, 95))}`);
-console.log(`partner statement, ${SENDERS} senders of 6.9 MB without a token: p50 ${ms(percentile(loaded, 50))}, p95 ${ms(percentile(loaded, 95))}`);
+console.log(
+  `partner statement, quiet:                         p50 ${ms(percentile(quiet, 50))}, p95 ${ms(percentile(quiet, 95))}`,
+);
+console.log(
+  `partner statement, ${SENDERS} senders of 6.9 MB without a token: p50 ${ms(percentile(loaded, 50))}, p95 ${ms(percentile(loaded, 95))}`,
+);
 const slow = await statementBehindSlowProvider();
-console.log(`next statement behind an ${PROVIDER_DELAY_MS / 1000} s provider: ${ms(slow.elapsed)} (HTTP ${slow.status})`);
+console.log(
+  `next statement behind an ${PROVIDER_DELAY_MS / 1000} s provider: ${ms(slow.elapsed)} (HTTP ${slow.status})`,
+);

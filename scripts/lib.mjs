@@ -96,7 +96,8 @@ export function freePort() {
 async function waitForHttp(url, child, timeoutMs = 60000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (child && child.exitCode !== null) throw new Error(`process exited with ${child.exitCode} before ${url} answered`);
+    if (child && child.exitCode !== null)
+      throw new Error(`process exited with ${child.exitCode} before ${url} answered`);
     const ok = await new Promise((resolve) => {
       const req = http.get(url, (res) => {
         res.resume();

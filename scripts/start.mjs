@@ -2,7 +2,16 @@
 // web app built against it, then prints the address to open. Ctrl+C stops both.
 import path from 'node:path';
 
-import { STAND_IN_KEY, ensureDependencies, exportWeb, log, root, serveStatic, startBackend, stopGroup } from './lib.mjs';
+import {
+  STAND_IN_KEY,
+  ensureDependencies,
+  exportWeb,
+  log,
+  root,
+  serveStatic,
+  startBackend,
+  stopGroup,
+} from './lib.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
 const wsPort = Number(process.env.WS_PORT ?? 6001);

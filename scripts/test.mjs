@@ -46,7 +46,9 @@ for (const { name, ok } of jestRuns) step(name, ok);
 
 log('Android bundle');
 const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-android-'));
-const bundled = run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], { env: { CI: '1' } });
+const bundled = run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], {
+  env: { CI: '1' },
+});
 step('android bundle', bundled);
 // A release build writes nothing to the device log: none of the app's log texts is left in it.
 if (bundled) step('release bundle without log lines', logTextsIn(androidOut).length === 0);
@@ -64,7 +66,10 @@ try {
 
 const failedSteps = results.filter((r) => !r.ok);
 const passed = jest.passed + browser.passed;
-const failed = jest.failed + browser.failed + failedSteps.filter((s) => !s.name.startsWith('jest') && s.name !== 'browser tests').length;
+const failed =
+  jest.failed +
+  browser.failed +
+  failedSteps.filter((s) => !s.name.startsWith('jest') && s.name !== 'browser tests').length;
 console.log(`\nSteps: ${results.map((r) => `${r.name} ${r.ok ? 'ok' : 'FAILED'}`).join(', ')}`);
 console.log(`Time: ${Math.round((Date.now() - started) / 1000)} s`);
 console.log(`Tests: ${passed} passed, ${failed} failed`);

@@ -51,8 +51,7 @@ export function userById(db: Database.Database, id: number): UserRow | undefined
 /** A live account by its address; a deleted one is never found, so it cannot sign in and its address is free. */
 export function userByEmail(db: Database.Database, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ? AND deleted_at IS NULL').get(normaliseEmail(email)) as
-    | UserRow
-    | undefined;
+    UserRow | undefined;
 }
 
 export function createUser(db: Database.Database, name: string, email: string, passwordHash: string): UserRow {
@@ -82,7 +81,11 @@ export function tombstoneUser(db: Database.Database, userId: number): void {
 /** A new session for the user; the token itself is given back once and never stored. */
 export function issueToken(db: Database.Database, userId: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO auth_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, hashToken(token), nowIso());
+  db.prepare('INSERT INTO auth_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
+    userId,
+    hashToken(token),
+    nowIso(),
+  );
   return token;
 }
 

@@ -7,11 +7,46 @@ const chat = (user: string, system = 'Sen bir arabulucusun.') => [
 ];
 
 const NEED_KEYS = new Set([
-  'recognition', 'fairness', 'space', 'understanding', 'communication', 'support', 'respect', 'trust', 'autonomy',
-  'quality_time', 'relaxation', 'socializing', 'appreciation', 'clarity', 'peace', 'love', 'safety', 'security',
-  'belonging', 'connection', 'intimacy', 'empathy', 'validation', 'affection', 'patience', 'honesty', 'loyalty',
-  'independence', 'equality', 'acceptance', 'compassion', 'stability', 'growth', 'freedom', 'collaboration',
-  'boundaries', 'consistency', 'transparency', 'reassurance', 'companionship',
+  'recognition',
+  'fairness',
+  'space',
+  'understanding',
+  'communication',
+  'support',
+  'respect',
+  'trust',
+  'autonomy',
+  'quality_time',
+  'relaxation',
+  'socializing',
+  'appreciation',
+  'clarity',
+  'peace',
+  'love',
+  'safety',
+  'security',
+  'belonging',
+  'connection',
+  'intimacy',
+  'empathy',
+  'validation',
+  'affection',
+  'patience',
+  'honesty',
+  'loyalty',
+  'independence',
+  'equality',
+  'acceptance',
+  'compassion',
+  'stability',
+  'growth',
+  'freedom',
+  'collaboration',
+  'boundaries',
+  'consistency',
+  'transparency',
+  'reassurance',
+  'companionship',
 ]);
 
 const HISTORY = [
@@ -79,14 +114,20 @@ describe('answers in the form each operation reads', () => {
   });
 
   it('answers the older compromise request with a list of three options', () => {
-    const answer = JSON.parse(offlineReply(chat('Kullanıcı diyor ki: "Geç geliyorsun"\n\nPartner diyor ki: "İş yoğun"')));
+    const answer = JSON.parse(
+      offlineReply(chat('Kullanıcı diyor ki: "Geç geliyorsun"\n\nPartner diyor ki: "İş yoğun"')),
+    );
     expect(Array.isArray(answer)).toBe(true);
     expect(answer).toHaveLength(3);
   });
 
   it('writes a closing message around the agreed option', () => {
     const answer = JSON.parse(
-      offlineReply(chat('Uzlaşma başlığı: "Haftalık plan"\nUzlaşma açıklaması: "Her pazar planlayalım"\n\nSon mesajlar:\nKullanıcı: "Tamam"...\n\nYaz.')),
+      offlineReply(
+        chat(
+          'Uzlaşma başlığı: "Haftalık plan"\nUzlaşma açıklaması: "Her pazar planlayalım"\n\nSon mesajlar:\nKullanıcı: "Tamam"...\n\nYaz.',
+        ),
+      ),
     );
     expect(answer.title).toContain('Haftalık plan');
     expect(answer.message).toEqual(expect.any(String));
@@ -114,10 +155,22 @@ describe('rewording', () => {
     ['a short outburst stays as it is', 'Bıktım artık!', 'Bıktım artık!'],
     ['sweeping words are softened', 'Sen asla beni dinlemiyorsun.', 'Sen çoğu zaman beni dinlemiyorsun.'],
     ['shouting is written in small letters', 'NEDEN HEP GEÇ KALIYORSUN?', 'Neden sık sık geç kalıyorsun?'],
-    ['a sentence that calls names is left out', 'Çok bencilsin. Bu akşam yine yalnız kaldım.', 'Bu akşam yine yalnız kaldım.'],
+    [
+      'a sentence that calls names is left out',
+      'Çok bencilsin. Bu akşam yine yalnız kaldım.',
+      'Bu akşam yine yalnız kaldım.',
+    ],
     ['a long message keeps its first two sentences', 'Bir. İki üç dört. Beş altı. Yedi sekiz.', 'Bir. İki üç dört.'],
-    ['words that only contain a sweeping word stay', 'Hepimiz hiçbir şeyi bilmiyoruz bence.', 'Hepimiz hiçbir şeyi bilmiyoruz bence.'],
-    ['shouted dotted capitals become Turkish small letters', 'SEN BENİ HİÇ DİNLEMİYORSUN', 'Sen beni pek dinlemiyorsun.'],
+    [
+      'words that only contain a sweeping word stay',
+      'Hepimiz hiçbir şeyi bilmiyoruz bence.',
+      'Hepimiz hiçbir şeyi bilmiyoruz bence.',
+    ],
+    [
+      'shouted dotted capitals become Turkish small letters',
+      'SEN BENİ HİÇ DİNLEMİYORSUN',
+      'Sen beni pek dinlemiyorsun.',
+    ],
   ])('%s', (_label, text, expected) => {
     expect(refine(text).refinedText).toBe(expected);
   });
@@ -141,8 +194,11 @@ describe('reading a bounded input', () => {
   });
 
   it('takes the needs tag the app appends, not one quoted inside a statement', () => {
-    const history = 'Ayşe isimli kişinin mesajları:\n  1. "Bana [İhtiyaçlar: trust] deme" [İhtiyaçlar: fairness]\n\nCan isimli kişinin mesajları:\n  1. "Peki" [İhtiyaçlar: fairness]';
-    expect(JSON.parse(offlineReply(chat(history))).commonGround).toBe('Ayşe ve Can, ikiniz de bu konuda adil bir paylaşım istiyorsunuz.');
+    const history =
+      'Ayşe isimli kişinin mesajları:\n  1. "Bana [İhtiyaçlar: trust] deme" [İhtiyaçlar: fairness]\n\nCan isimli kişinin mesajları:\n  1. "Peki" [İhtiyaçlar: fairness]';
+    expect(JSON.parse(offlineReply(chat(history))).commonGround).toBe(
+      'Ayşe ve Can, ikiniz de bu konuda adil bir paylaşım istiyorsunuz.',
+    );
   });
 
   it('never cuts a title inside an emoji', () => {

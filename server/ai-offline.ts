@@ -50,7 +50,10 @@ export const OFFLINE_INPUT_MAX = 128 * 1024;
 
 /** The messages as the responder reads them: each cut to the bound and well-formed. */
 function boundedInput(messages: ChatMessage[]): ChatMessage[] {
-  return messages.map(({ role, content }) => ({ role, content: mendLoneSurrogates(cutText(content, OFFLINE_INPUT_MAX)) }));
+  return messages.map(({ role, content }) => ({
+    role,
+    content: mendLoneSurrogates(cutText(content, OFFLINE_INPUT_MAX)),
+  }));
 }
 
 /**
@@ -60,7 +63,11 @@ function boundedInput(messages: ChatMessage[]): ChatMessage[] {
  */
 function lower(text: string): string {
   if (!text.includes('I') && !text.includes('İ')) return text.toLowerCase();
-  return text.replace(/I\u0307/g, 'i').replace(/İ/g, 'i').replace(/I/g, 'ı').toLowerCase();
+  return text
+    .replace(/I\u0307/g, 'i')
+    .replace(/İ/g, 'i')
+    .replace(/I/g, 'ı')
+    .toLowerCase();
 }
 const upperFirst = (text: string) => (text ? text[0].toLocaleUpperCase('tr-TR') + text.slice(1) : text);
 
@@ -116,7 +123,12 @@ export function offlineReply(chat: ChatMessage[]): string {
     case 'compromises': {
       const partnerText = lineValue(user, MARKERS.partnerSays);
       return JSON.stringify(
-        compromiseOptions(CALM_NAMES, null, analyze(lineValue(user, MARKERS.userSays) ?? '').needs, partnerText ? analyze(partnerText).needs : []),
+        compromiseOptions(
+          CALM_NAMES,
+          null,
+          analyze(lineValue(user, MARKERS.userSays) ?? '').needs,
+          partnerText ? analyze(partnerText).needs : [],
+        ),
       );
     }
     case 'cooling':
@@ -164,7 +176,12 @@ const INSULT_STEMS = ['aptal', 'salak', 'gerizekalı', 'beyinsiz', 'ahmak', 'bud
 const SHORT_TEXT_WORDS = 4;
 
 function sentencesOf(text: string): string[] {
-  return text.match(/[^.!?…]+[.!?…]*/gu)?.map((s) => s.trim()).filter(Boolean) ?? [];
+  return (
+    text
+      .match(/[^.!?…]+[.!?…]*/gu)
+      ?.map((s) => s.trim())
+      .filter(Boolean) ?? []
+  );
 }
 
 function calmCaps(text: string): string {
@@ -213,7 +230,10 @@ export function refine(original: string) {
   const lowerStart = refined ? refined[0].toLocaleLowerCase('tr-TR') + refined.slice(1) : refined;
   return {
     refinedText: refined,
-    alternativePhrasings: [`Bunu seninle konuşmak istiyorum: ${lowerStart}`, `Sana şunu söylemek istiyorum: ${lowerStart}`],
+    alternativePhrasings: [
+      `Bunu seninle konuşmak istiyorum: ${lowerStart}`,
+      `Sana şunu söylemek istiyorum: ${lowerStart}`,
+    ],
     explanation: changes.length
       ? `${upperFirst(changes.join(', '))}; söylemek istediğin şey aynı kaldı.`
       : 'Metin zaten sakin; yalnızca noktalama düzeltildi.',
@@ -268,7 +288,10 @@ export function analyze(original: string) {
   }
   const exclamations = (original.match(/!/g) ?? []).length;
   const shouting = /\p{Lu}{3,}/u.test(original) ? 2 : 0;
-  const intensity = Math.max(1, Math.min(10, (primary === 'neutral' ? 2 : 3) + best + Math.min(3, exclamations) + shouting));
+  const intensity = Math.max(
+    1,
+    Math.min(10, (primary === 'neutral' ? 2 : 3) + best + Math.min(3, exclamations) + shouting),
+  );
   const needs: string[] = [];
   for (const [pattern, keys] of NEED_CUES) {
     if (pattern.test(text)) for (const key of keys) if (!needs.includes(key)) needs.push(key);
@@ -407,7 +430,10 @@ function closing(user: string) {
     historyLines.length > 0
       ? `Son mesajlarınızda birbirinizi dinlediniz ve “${title}” üzerinde buluştunuz. Bu anlaşma ikinizin emeği.`
       : `“${title}” üzerinde birlikte karar verdiniz. Bu anlaşma ikinizin emeği.`;
-  const actionItems = [`Bu hafta “${title}” için ilk adımın gününü birlikte belirleyin`, 'Bir hafta sonra nasıl gittiğini birlikte konuşun'];
+  const actionItems = [
+    `Bu hafta “${title}” için ilk adımın gününü birlikte belirleyin`,
+    'Bir hafta sonra nasıl gittiğini birlikte konuşun',
+  ];
   if (description) actionItems.splice(1, 0, `Anlaştığınız şeyi kısaca not alın: ${description}`);
   return { title: `🎉 ${title}: anlaştınız!`, message, actionItems };
 }
@@ -498,7 +524,8 @@ function phaseSummary(user: string): string {
 export const CALMING_NOTES: Record<string, string> = {
   anger:
     'Öfke yükseldiğinde sözler olduğundan sert çıkar. Bir nefes alın ve ne hissettiğinizi suçlamadan anlatmayı deneyin.',
-  sadness: 'Burada bir kırgınlık var ve duyulmayı hak ediyor. Acele etmeden, birbirinize neye ihtiyaç duyduğunuzu söyleyin.',
+  sadness:
+    'Burada bir kırgınlık var ve duyulmayı hak ediyor. Acele etmeden, birbirinize neye ihtiyaç duyduğunuzu söyleyin.',
   frustration:
     'Aynı şeyin tekrarlanması yorucu olabilir. “Hep” ve “hiç” yerine tek bir olaydan söz etmek ikinizin de duyulmasını kolaylaştırır.',
   anxiety: 'Endişe konuşmayı hızlandırabilir. Biraz yavaşlayın ve sizi kaygılandıran şeyi somut bir örnekle anlatın.',
@@ -519,10 +546,15 @@ function mediator(user: string): string {
     needsBySpeaker.set(speaker, needs);
   }
   const sides = [...needsBySpeaker.values()];
-  const shared = sides.length >= 2 ? sides[0].filter((need) => sides.slice(1).every((other) => other.includes(need))) : [];
+  const shared =
+    sides.length >= 2 ? sides[0].filter((need) => sides.slice(1).every((other) => other.includes(need))) : [];
   const sentences = ['Konuşma zorlaşmış görünüyor; bir adım geri çekilelim.'];
-  if (shared.length > 0) sentences.push(`Son mesajlara bakınca ikiniz de ${NEED_WISHES[shared[0]] ?? NEED_WISHES.understanding} istiyor gibisiniz.`);
-  else if (sides.length === 1) sentences.push('Şu ana kadar yalnızca bir taraf yazdı; önce diğer tarafın ne düşündüğünü dinleyelim.');
+  if (shared.length > 0)
+    sentences.push(
+      `Son mesajlara bakınca ikiniz de ${NEED_WISHES[shared[0]] ?? NEED_WISHES.understanding} istiyor gibisiniz.`,
+    );
+  else if (sides.length === 1)
+    sentences.push('Şu ana kadar yalnızca bir taraf yazdı; önce diğer tarafın ne düşündüğünü dinleyelim.');
   sentences.push(
     'Sırayla, karşınızdakinin söylediğini kendi cümlelerinizle bir kez tekrar edin, sonra her biriniz tek bir somut istekte bulunsun.',
   );

@@ -6,7 +6,8 @@ import { PASSWORD, startTestServer, type TestServer } from './test-support';
 let t: TestServer;
 afterEach(() => t.close());
 
-const count = (table: string) => (t.server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM "${table}"`).get() as { n: number }).n;
+const count = (table: string) =>
+  (t.server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM "${table}"`).get() as { n: number }).n;
 
 describe('requests from the browser app on another origin', () => {
   beforeEach(async () => {
@@ -34,7 +35,9 @@ describe('requests from the browser app on another origin', () => {
   });
 
   it('lets the browser read answers, refusals included', async () => {
-    const ok = await t.call('POST', '/auth/register', { json: { name: 'A', email: 'a@example.com', password: PASSWORD } });
+    const ok = await t.call('POST', '/auth/register', {
+      json: { name: 'A', email: 'a@example.com', password: PASSWORD },
+    });
     const refused = await t.call('GET', '/auth/me', { headers: { Origin: 'http://localhost:8081' } });
     const broken = await t.call('POST', '/auth/login', { raw: '{', headers: { 'Content-Type': 'application/json' } });
     for (const res of [ok, refused, broken]) expect(res.headers.get('access-control-allow-origin')).toBe('*');
@@ -60,7 +63,10 @@ describe('bad bodies', () => {
 
   it('takes a body-less POST sent with the JSON content type', async () => {
     const a = await t.account();
-    const res = await t.call('POST', '/relationships/pair', { token: a.token, headers: { 'Content-Type': 'application/json' } });
+    const res = await t.call('POST', '/relationships/pair', {
+      token: a.token,
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(res.status).toBe(200);
   });
 
@@ -107,14 +113,26 @@ describe('test hooks', () => {
     await t.call('POST', '/device-tokens', { token: b.token, json: { token: 'cihaz' } });
     await t.call('PUT', '/profile/relationship', { token: a.token, json: { profile: {} } });
     const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(8)]);
-    await t.call('POST', '/profile/avatar', { token: a.token, json: { avatar: `data:image/png;base64,${png.toString('base64')}` } });
+    await t.call('POST', '/profile/avatar', {
+      token: a.token,
+      json: { avatar: `data:image/png;base64,${png.toString('base64')}` },
+    });
     t.server.ctx.pushNotice(b.id, 'new_case', 7, 'Yeni konu', 'Partneriniz bir konu açtı.');
 
     const outbox = await t.call('GET', '/__test__/outbox');
-    expect(outbox.body).toEqual([expect.objectContaining({ userId: b.id, type: 'new_case', caseId: '7', token: 'cihaz' })]);
+    expect(outbox.body).toEqual([
+      expect.objectContaining({ userId: b.id, type: 'new_case', caseId: '7', token: 'cihaz' }),
+    ]);
 
     expect((await t.call('POST', '/__test__/reset')).status).toBe(200);
-    for (const table of [...CASE_TABLES, 'users', 'auth_tokens', 'relationships', 'device_tokens', 'relationship_profiles']) {
+    for (const table of [
+      ...CASE_TABLES,
+      'users',
+      'auth_tokens',
+      'relationships',
+      'device_tokens',
+      'relationship_profiles',
+    ]) {
       expect([table, count(table)]).toEqual([table, 0]);
     }
     expect((await t.call('GET', '/__test__/outbox')).body).toEqual([]);

@@ -115,7 +115,9 @@ export function buildApp(ctx: ServerContext, hooks: AppHooks): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError, _req, reply) => {
     if (error instanceof BodyRefusal) {
-      return reply.code(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
+      return reply
+        .code(error.statusCode)
+        .send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
     }
     const status = error.statusCode ?? 500;
     switch (error.code) {

@@ -14,7 +14,10 @@ let caseId: number;
 beforeAll(async () => {
   t = await startTestServer();
   [a] = await t.couple();
-  const opened = await t.call('POST', '/cases', { token: a.token, json: { title: 'Bulaşıklar', description: 'Bulaşıkları kim yıkayacak?' } });
+  const opened = await t.call('POST', '/cases', {
+    token: a.token,
+    json: { title: 'Bulaşıklar', description: 'Bulaşıkları kim yıkayacak?' },
+  });
   caseId = opened.body.case.id;
 });
 afterAll(() => t.close());
@@ -22,7 +25,9 @@ afterAll(() => t.close());
 /** Every row of every table, so that a refused request provably changed nothing. */
 function snapshot(): string {
   const { db } = t.server.ctx;
-  const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).all() as { name: string }[];
+  const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).all() as {
+    name: string;
+  }[];
   const rows = tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}"`).all()]);
   return JSON.stringify({ rows, outbox: t.server.outbox.length });
 }
@@ -35,39 +40,231 @@ const LONE_LOW = '\ude00';
 const UNSUPPORTED = BODY_TEXTS.unsupportedType;
 
 /** `field` names the one field a 422 lists its error under; null for other refusals. */
-type Row = [label: string, method: string, path: () => string, options: CallOptions, status: number, message: string, field: string | null];
+type Row = [
+  label: string,
+  method: string,
+  path: () => string,
+  options: CallOptions,
+  status: number,
+  message: string,
+  field: string | null,
+];
 
 const rows: Row[] = [
   // Nesting that would overflow the stack when the value is stored or answered.
-  ['a deeply nested profile list', 'PUT', () => '/profile/relationship', json(`{"profile":{"triggers":${deep(5000)}}}`), 422, BODY_TEXTS.tooDeep, 'profile'],
-  ['deeply nested emotions', 'POST', () => `/cases/${caseId}/messages`, json(`{"content":"Yine geç kaldın","emotions":{"needs":${deep(20000)}}}`), 422, BODY_TEXTS.tooDeep, 'emotions'],
+  [
+    'a deeply nested profile list',
+    'PUT',
+    () => '/profile/relationship',
+    json(`{"profile":{"triggers":${deep(5000)}}}`),
+    422,
+    BODY_TEXTS.tooDeep,
+    'profile',
+  ],
+  [
+    'deeply nested emotions',
+    'POST',
+    () => `/cases/${caseId}/messages`,
+    json(`{"content":"Yine geç kaldın","emotions":{"needs":${deep(20000)}}}`),
+    422,
+    BODY_TEXTS.tooDeep,
+    'emotions',
+  ],
   ['a body that is one deep list', 'POST', () => '/device-tokens', json(deep(40)), 422, BODY_TEXTS.tooDeep, 'body'],
-  ['nested objects one level too deep', 'PUT', () => '/profile/relationship', json(`${'{"a":'.repeat(33)}1${'}'.repeat(33)}`), 422, BODY_TEXTS.tooDeep, 'a'],
+  [
+    'nested objects one level too deep',
+    'PUT',
+    () => '/profile/relationship',
+    json(`${'{"a":'.repeat(33)}1${'}'.repeat(33)}`),
+    422,
+    BODY_TEXTS.tooDeep,
+    'a',
+  ],
   // Lone surrogates, which cannot be written as UTF-8.
-  ['a name with a lone surrogate', 'POST', () => '/auth/register', { json: { name: `Ay${LONE_HIGH}`, email: 'yeni@example.com', password: 'parola-1234' } }, 422, BODY_TEXTS.illFormed, 'name'],
-  ['an e-mail with a lone surrogate', 'POST', () => '/auth/register', { json: { name: 'Ay', email: `yeni${LONE_LOW}@example.com`, password: 'parola-1234' } }, 422, BODY_TEXTS.illFormed, 'email'],
-  ['a device token with a lone surrogate', 'POST', () => '/device-tokens', { json: { token: `cihaz${LONE_HIGH}` } }, 422, BODY_TEXTS.illFormed, 'token'],
-  ['a case title with a lone surrogate', 'POST', () => '/cases', { json: { title: `Tatil${LONE_LOW}`, description: 'Nereye gidelim?' } }, 422, BODY_TEXTS.illFormed, 'title'],
-  ['a case description with a lone surrogate', 'POST', () => '/cases', { json: { description: `${LONE_HIGH}Nereye gidelim?` } }, 422, BODY_TEXTS.illFormed, 'description'],
-  ['a new case title with a lone surrogate', 'PUT', () => `/cases/${caseId}`, { json: { title: `Yeni${LONE_HIGH}` } }, 422, BODY_TEXTS.illFormed, 'title'],
-  ['a statement with a lone surrogate', 'POST', () => `/cases/${caseId}/messages`, { json: { content: `Yine ${LONE_LOW} geç kaldın` } }, 422, BODY_TEXTS.illFormed, 'content'],
-  ['a refined wording with a lone surrogate', 'POST', () => `/cases/${caseId}/messages`, { json: { content: 'Yine geç kaldın', refined_content: `Geç kaldın ${LONE_HIGH}` } }, 422, BODY_TEXTS.illFormed, 'refined_content'],
-  ['a lone surrogate deep inside emotions', 'POST', () => `/cases/${caseId}/messages`, { json: { content: 'Yine geç kaldın', emotions: { needs: [`güven${LONE_LOW}`] } } }, 422, BODY_TEXTS.illFormed, 'emotions'],
-  ['a profile key with a lone surrogate', 'PUT', () => '/profile/relationship', { json: { profile: { [`not${LONE_HIGH}`]: 'x' } } }, 422, BODY_TEXTS.illFormed, 'profile'],
+  [
+    'a name with a lone surrogate',
+    'POST',
+    () => '/auth/register',
+    { json: { name: `Ay${LONE_HIGH}`, email: 'yeni@example.com', password: 'parola-1234' } },
+    422,
+    BODY_TEXTS.illFormed,
+    'name',
+  ],
+  [
+    'an e-mail with a lone surrogate',
+    'POST',
+    () => '/auth/register',
+    { json: { name: 'Ay', email: `yeni${LONE_LOW}@example.com`, password: 'parola-1234' } },
+    422,
+    BODY_TEXTS.illFormed,
+    'email',
+  ],
+  [
+    'a device token with a lone surrogate',
+    'POST',
+    () => '/device-tokens',
+    { json: { token: `cihaz${LONE_HIGH}` } },
+    422,
+    BODY_TEXTS.illFormed,
+    'token',
+  ],
+  [
+    'a case title with a lone surrogate',
+    'POST',
+    () => '/cases',
+    { json: { title: `Tatil${LONE_LOW}`, description: 'Nereye gidelim?' } },
+    422,
+    BODY_TEXTS.illFormed,
+    'title',
+  ],
+  [
+    'a case description with a lone surrogate',
+    'POST',
+    () => '/cases',
+    { json: { description: `${LONE_HIGH}Nereye gidelim?` } },
+    422,
+    BODY_TEXTS.illFormed,
+    'description',
+  ],
+  [
+    'a new case title with a lone surrogate',
+    'PUT',
+    () => `/cases/${caseId}`,
+    { json: { title: `Yeni${LONE_HIGH}` } },
+    422,
+    BODY_TEXTS.illFormed,
+    'title',
+  ],
+  [
+    'a statement with a lone surrogate',
+    'POST',
+    () => `/cases/${caseId}/messages`,
+    { json: { content: `Yine ${LONE_LOW} geç kaldın` } },
+    422,
+    BODY_TEXTS.illFormed,
+    'content',
+  ],
+  [
+    'a refined wording with a lone surrogate',
+    'POST',
+    () => `/cases/${caseId}/messages`,
+    { json: { content: 'Yine geç kaldın', refined_content: `Geç kaldın ${LONE_HIGH}` } },
+    422,
+    BODY_TEXTS.illFormed,
+    'refined_content',
+  ],
+  [
+    'a lone surrogate deep inside emotions',
+    'POST',
+    () => `/cases/${caseId}/messages`,
+    { json: { content: 'Yine geç kaldın', emotions: { needs: [`güven${LONE_LOW}`] } } },
+    422,
+    BODY_TEXTS.illFormed,
+    'emotions',
+  ],
+  [
+    'a profile key with a lone surrogate',
+    'PUT',
+    () => '/profile/relationship',
+    { json: { profile: { [`not${LONE_HIGH}`]: 'x' } } },
+    422,
+    BODY_TEXTS.illFormed,
+    'profile',
+  ],
   // Content types the API does not read.
-  ['a plain-text body', 'POST', () => '/auth/login', typed('text/plain', '{"email":"a@example.com","password":"parola-1234"}'), 415, UNSUPPORTED, null],
-  ['a form body outside the channel authorisation', 'POST', () => '/cases', typed('application/x-www-form-urlencoded', 'description=Tatil'), 415, UNSUPPORTED, null],
-  ['an XML body', 'POST', () => `/cases/${caseId}/messages`, typed('application/xml', '<content>x</content>'), 415, UNSUPPORTED, null],
-  ['a malformed content type', 'POST', () => '/device-tokens', typed('json', '{"token":"cihaz"}'), 415, UNSUPPORTED, null],
+  [
+    'a plain-text body',
+    'POST',
+    () => '/auth/login',
+    typed('text/plain', '{"email":"a@example.com","password":"parola-1234"}'),
+    415,
+    UNSUPPORTED,
+    null,
+  ],
+  [
+    'a form body outside the channel authorisation',
+    'POST',
+    () => '/cases',
+    typed('application/x-www-form-urlencoded', 'description=Tatil'),
+    415,
+    UNSUPPORTED,
+    null,
+  ],
+  [
+    'an XML body',
+    'POST',
+    () => `/cases/${caseId}/messages`,
+    typed('application/xml', '<content>x</content>'),
+    415,
+    UNSUPPORTED,
+    null,
+  ],
+  [
+    'a malformed content type',
+    'POST',
+    () => '/device-tokens',
+    typed('json', '{"token":"cihaz"}'),
+    415,
+    UNSUPPORTED,
+    null,
+  ],
   // Bodies Fastify itself refuses.
-  ['malformed JSON', 'POST', () => `/cases/${caseId}/messages`, json('{"content": "Yine geç kaldın",'), 400, BODY_TEXTS.badJson, null],
-  ['a long single word over the body limit', 'POST', () => `/cases/${caseId}/messages`, { json: { content: 'a'.repeat(100 * 1024) } }, 413, 'İstek çok büyük.', null],
-  ['a long single word over the text limit', 'POST', () => `/cases/${caseId}/messages`, { json: { content: 'ş'.repeat(5001) } }, 422, 'Mesaj gönderilemedi.', 'content'],
+  [
+    'malformed JSON',
+    'POST',
+    () => `/cases/${caseId}/messages`,
+    json('{"content": "Yine geç kaldın",'),
+    400,
+    BODY_TEXTS.badJson,
+    null,
+  ],
+  [
+    'a long single word over the body limit',
+    'POST',
+    () => `/cases/${caseId}/messages`,
+    { json: { content: 'a'.repeat(100 * 1024) } },
+    413,
+    'İstek çok büyük.',
+    null,
+  ],
+  [
+    'a long single word over the text limit',
+    'POST',
+    () => `/cases/${caseId}/messages`,
+    { json: { content: 'ş'.repeat(5001) } },
+    422,
+    'Mesaj gönderilemedi.',
+    'content',
+  ],
   // Paths that cannot be decoded, or are too long to route.
   ['a malformed escape in the path', 'GET', () => '/api/cases/%ZZ', {}, 400, 'İstek adresi geçersiz.', null],
-  ['a cut-off escape in the path', 'POST', () => `/api/cases/${caseId}%E0%A4/messages`, { json: { content: 'Yine geç kaldın' } }, 400, 'İstek adresi geçersiz.', null],
-  ['an escaped lone surrogate in the path', 'GET', () => '/api/cases/%ED%A0%80', {}, 400, 'İstek adresi geçersiz.', null],
-  ['an over-long path parameter', 'GET', () => `/api/cases/${'1'.repeat(200)}`, {}, 414, 'İstek adresi çok uzun.', null],
+  [
+    'a cut-off escape in the path',
+    'POST',
+    () => `/api/cases/${caseId}%E0%A4/messages`,
+    { json: { content: 'Yine geç kaldın' } },
+    400,
+    'İstek adresi geçersiz.',
+    null,
+  ],
+  [
+    'an escaped lone surrogate in the path',
+    'GET',
+    () => '/api/cases/%ED%A0%80',
+    {},
+    400,
+    'İstek adresi geçersiz.',
+    null,
+  ],
+  [
+    'an over-long path parameter',
+    'GET',
+    () => `/api/cases/${'1'.repeat(200)}`,
+    {},
+    414,
+    'İstek adresi çok uzun.',
+    null,
+  ],
 ];
 
 describe('refused input', () => {
@@ -99,7 +296,9 @@ describe('refused input', () => {
   it('answers a request line Node cannot read in the same Turkish shape', async () => {
     const url = new URL(t.server.siteUrl);
     const answer = await new Promise<string>((resolve, reject) => {
-      const socket = net.connect(Number(url.port), url.hostname, () => socket.write('GET /api\x01 HTTP/1.1\r\nHost: x\r\n\r\n'));
+      const socket = net.connect(Number(url.port), url.hostname, () =>
+        socket.write('GET /api\x01 HTTP/1.1\r\nHost: x\r\n\r\n'),
+      );
       let text = '';
       socket.on('data', (chunk) => (text += chunk.toString('utf8')));
       socket.on('close', () => resolve(text));
@@ -112,11 +311,22 @@ describe('refused input', () => {
 
 describe('callers without a token', () => {
   /** Sends only the headers of a request announcing a large body; settles with the answer that comes without it. */
-  function headersOnly(method: string, path: string, bytes: number, type = 'application/json'): Promise<{ status: number; body: any }> {
+  function headersOnly(
+    method: string,
+    path: string,
+    bytes: number,
+    type = 'application/json',
+  ): Promise<{ status: number; body: any }> {
     const url = new URL(t.server.apiUrl + path);
     return new Promise((resolve, reject) => {
       const req = http.request(
-        { host: url.hostname, port: url.port, path: url.pathname, method, headers: { 'Content-Type': type, 'Content-Length': bytes } },
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method,
+          headers: { 'Content-Type': type, 'Content-Length': bytes },
+        },
         (res) => {
           let text = '';
           res.on('data', (chunk) => (text += chunk));
@@ -144,7 +354,9 @@ describe('callers without a token', () => {
   });
 
   it('refuses the channel client form the same way', async () => {
-    expect((await headersOnly('POST', '/broadcasting/auth', 1000, 'application/x-www-form-urlencoded')).status).toBe(401);
+    expect((await headersOnly('POST', '/broadcasting/auth', 1000, 'application/x-www-form-urlencoded')).status).toBe(
+      401,
+    );
   });
 
   it('still reads the body of a route that needs no token', async () => {
@@ -181,7 +393,8 @@ describe('what is still taken', () => {
 });
 
 describe('long inputs to the AI chat', () => {
-  const ask = (content: string) => t.call('POST', '/ai/chat', { token: a.token, json: { messages: [{ role: 'user', content }] } });
+  const ask = (content: string) =>
+    t.call('POST', '/ai/chat', { token: a.token, json: { messages: [{ role: 'user', content }] } });
   // Within the chat's body limit, in UTF-8 bytes.
   const LONG = 240 * 1024;
 

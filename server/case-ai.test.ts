@@ -1,6 +1,14 @@
 import { CALMING_NOTES, recognise } from './ai-offline';
 import { createAiChat } from './ai-chat';
-import { FALLBACK_TEXTS, caseTitle, calmingText, fallbackTitle, mediatorText, phaseSummary, type StatementLine } from './case-ai';
+import {
+  FALLBACK_TEXTS,
+  caseTitle,
+  calmingText,
+  fallbackTitle,
+  mediatorText,
+  phaseSummary,
+  type StatementLine,
+} from './case-ai';
 import type { ServerConfig, ServerContext } from './context';
 
 // The stand-in's own AI texts, asked of the real offline responder (no provider
@@ -32,19 +40,30 @@ describe('each of the stand-in’s own requests', () => {
     ['phaseSummary', () => phaseSummary(ctx, 2, false, LINES), FALLBACK_TEXTS.summary],
     ['calming', () => calmingText(ctx, 'BENİ HİÇ DİNLEMİYORSUN! Bıktım artık!'), FALLBACK_TEXTS.calming],
     ['mediator', () => mediatorText(ctx, LINES), FALLBACK_TEXTS.mediator],
-  ] as const)('is recognised as %s and answered in a form it takes, not its fixed text', async (operation, ask, fallback) => {
-    const text = await ask();
-    expect(requests).toHaveLength(1);
-    expect(recognise(requests[0])).toBe(operation);
-    expect(text).not.toBe(fallback);
-    expect(text.trim()).not.toBe('');
-  });
+  ] as const)(
+    'is recognised as %s and answered in a form it takes, not its fixed text',
+    async (operation, ask, fallback) => {
+      const text = await ask();
+      expect(requests).toHaveLength(1);
+      expect(recognise(requests[0])).toBe(operation);
+      expect(text).not.toBe(fallback);
+      expect(text.trim()).not.toBe('');
+    },
+  );
 });
 
 describe('titles', () => {
   it.each([
-    ['the first words of the first sentence', 'Akşamları bulaşıklar hep bana kalıyor. Yoruldum.', 'Akşamları bulaşıklar hep bana kalıyor'],
-    ['at most five words', 'Hafta sonu annemlere gitmek istemiyorum çünkü yorgunum', 'Hafta sonu annemlere gitmek istemiyorum'],
+    [
+      'the first words of the first sentence',
+      'Akşamları bulaşıklar hep bana kalıyor. Yoruldum.',
+      'Akşamları bulaşıklar hep bana kalıyor',
+    ],
+    [
+      'at most five words',
+      'Hafta sonu annemlere gitmek istemiyorum çünkü yorgunum',
+      'Hafta sonu annemlere gitmek istemiyorum',
+    ],
     ['shouting and marks calmed', '"NEDEN HEP GEÇ KALIYORSUN?!"', 'Neden hep geç kalıyorsun'],
     ['a line break is a blank', 'Tatil\nplanı', 'Tatil planı'],
     ['within 60 characters', `${'a'.repeat(30)} ${'b'.repeat(30)} c`, 'A'.concat('a'.repeat(29))],
@@ -59,7 +78,9 @@ describe('summaries and cards', () => {
   it('names the phase and counts its statements, long or short', async () => {
     const lines = [...LINES, { name: 'Can', text: 'İlk satır\nikinci satır' }];
     expect(await phaseSummary(ctx, 2, false, lines)).toMatch(/^2\. fazda 4 mesaj yazıldı ve ikiniz de/);
-    expect(await phaseSummary(ctx, 1, false, LINES.slice(0, 1))).toMatch(/^1\. fazda 1 mesaj yazıldı; şimdilik yalnızca bir taraf yazdı\./);
+    expect(await phaseSummary(ctx, 1, false, LINES.slice(0, 1))).toMatch(
+      /^1\. fazda 1 mesaj yazıldı; şimdilik yalnızca bir taraf yazdı\./,
+    );
   });
 
   it('calms in the tone of the heated statement', async () => {

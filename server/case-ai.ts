@@ -22,15 +22,27 @@ export interface EmotionReading {
 export const FALLBACK_TEXTS = {
   summary:
     'Bu fazda ikiniz de kendi tarafınızı anlattınız. Bir sonraki adımda birbirinizin ihtiyaçlarına odaklanmayı deneyin.',
-  finalSummary:
-    'Üç faz boyunca ikiniz de söylemek istediklerinizi paylaştınız. Artık ortak bir çözüme geçme zamanı.',
+  finalSummary: 'Üç faz boyunca ikiniz de söylemek istediklerinizi paylaştınız. Artık ortak bir çözüme geçme zamanı.',
   calming:
     'Bir an durup nefes alalım. Duygularınız önemli; onları suçlamadan anlatmak ikinizin de duyulmasını kolaylaştırır.',
   mediator:
     'Konuşma zorlaşmış görünüyor. Önce karşınızdakinin söylediğini kendi cümlelerinizle bir kez tekrar edin, sonra neye ihtiyaç duyduğunuzu tek bir cümleyle anlatın.',
 };
 
-const MONTHS = ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'];
+const MONTHS = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+];
 
 /** The title a case gets when the AI gives none: "Yeni konu · 26 Aralık" (Turkish time). */
 export function fallbackTitle(at: Date): string {

@@ -1,10 +1,4 @@
-import {
-  CASE_TABLES,
-  archiveOpenCasesOfCouple,
-  caseStatsFor,
-  isCaseMember,
-  removeUnsharedCasesOf,
-} from './case-data';
+import { CASE_TABLES, archiveOpenCasesOfCouple, caseStatsFor, isCaseMember, removeUnsharedCasesOf } from './case-data';
 import { type CaseKit, conversation, makeCaseKit } from './case-test-kit';
 
 let kit: CaseKit;
@@ -57,27 +51,36 @@ describe('case statistics and account data', () => {
     ['opened by the partner and never answered by the user', 'partner', ['partner'], false, false, 'kept'],
     ['opened by the partner, never written in', 'partner', [], false, false, 'kept'],
     ['shared with an account deleted before', 'partner', ['partner', 'user'], true, true, 'removed'],
-  ] as const)('on deleting an account, a case %s is %s', async (_label, opener, writers, resolved, partnerGone, outcome) => {
-    const user = kit.addUser('Ayşe');
-    const partner = kit.addUser('Burak');
-    kit.pair(user, partner);
-    const who = (side: 'user' | 'partner') => (side === 'user' ? user : partner);
-    const caseId = (await kit.call(who(opener), 'POST', '/api/cases', { description: 'Ev işleri' })).body.case.id;
-    for (const side of writers) {
-      await kit.call(who(side), 'POST', `/api/cases/${caseId}/messages`, { content: 'Söz', emotions: { primary: 'sadness' } });
-    }
-    await kit.settle(caseId);
-    if (resolved) setStatus(caseId, 'resolved');
-    if (partnerGone) kit.db.prepare(`UPDATE users SET deleted_at = '2026-01-01T00:00:00.000Z' WHERE id = ?`).run(partner);
-    const other = await conversation(kit, 1);
+  ] as const)(
+    'on deleting an account, a case %s is %s',
+    async (_label, opener, writers, resolved, partnerGone, outcome) => {
+      const user = kit.addUser('Ayşe');
+      const partner = kit.addUser('Burak');
+      kit.pair(user, partner);
+      const who = (side: 'user' | 'partner') => (side === 'user' ? user : partner);
+      const caseId = (await kit.call(who(opener), 'POST', '/api/cases', { description: 'Ev işleri' })).body.case.id;
+      for (const side of writers) {
+        await kit.call(who(side), 'POST', `/api/cases/${caseId}/messages`, {
+          content: 'Söz',
+          emotions: { primary: 'sadness' },
+        });
+      }
+      await kit.settle(caseId);
+      if (resolved) setStatus(caseId, 'resolved');
+      if (partnerGone)
+        kit.db.prepare(`UPDATE users SET deleted_at = '2026-01-01T00:00:00.000Z' WHERE id = ?`).run(partner);
+      const other = await conversation(kit, 1);
 
-    removeUnsharedCasesOf(kit.db, user);
+      removeUnsharedCasesOf(kit.db, user);
 
-    const left = (kit.db.prepare('SELECT id FROM cases ORDER BY id').all() as { id: number }[]).map((r) => r.id);
-    expect(left).toEqual(outcome === 'kept' ? [caseId, other.caseId] : [other.caseId]);
-    const itemsLeft = (kit.db.prepare('SELECT COUNT(*) AS n FROM case_messages WHERE case_id = ?').get(caseId) as { n: number }).n;
-    expect(itemsLeft === 0).toBe(outcome === 'removed' || writers.length === 0);
-  });
+      const left = (kit.db.prepare('SELECT id FROM cases ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+      expect(left).toEqual(outcome === 'kept' ? [caseId, other.caseId] : [other.caseId]);
+      const itemsLeft = (
+        kit.db.prepare('SELECT COUNT(*) AS n FROM case_messages WHERE case_id = ?').get(caseId) as { n: number }
+      ).n;
+      expect(itemsLeft === 0).toBe(outcome === 'removed' || writers.length === 0);
+    },
+  );
 
   it('removes a case with its options and requests, and keeps a shared one whole', async () => {
     const shared = await conversation(kit, 2);
@@ -117,7 +120,10 @@ describe('case statistics and account data', () => {
     archiveOpenCasesOfCouple(kit.db, b, a);
 
     const statusOf = (id: number) =>
-      (kit.db.prepare('SELECT status, closed_at FROM cases WHERE id = ?').get(id) as { status: string; closed_at: string | null });
+      kit.db.prepare('SELECT status, closed_at FROM cases WHERE id = ?').get(id) as {
+        status: string;
+        closed_at: string | null;
+      };
     expect(statusOf(caseId)).toMatchObject({ status: 'closed' });
     expect(statusOf(caseId).closed_at).toEqual(expect.any(String));
     expect(statusOf(analyzing).status).toBe('closed');

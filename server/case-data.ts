@@ -89,7 +89,13 @@ CREATE INDEX IF NOT EXISTS case_follow_ups_by_case ON case_follow_ups(case_id, i
 `;
 
 /** Tables emptied by the test reset, children first. */
-export const CASE_TABLES: string[] = ['case_follow_ups', 'case_new_path_requests', 'case_compromises', 'case_messages', 'cases'];
+export const CASE_TABLES: string[] = [
+  'case_follow_ups',
+  'case_new_path_requests',
+  'case_compromises',
+  'case_messages',
+  'cases',
+];
 
 export type FollowUpKind = 'reading' | 'calming' | 'phase_summary';
 

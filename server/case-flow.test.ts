@@ -45,7 +45,11 @@ describe('phases', () => {
 
     const list = (await kit.call(a, 'GET', `/api/cases/${caseId}/messages`)).body.messages;
     expect(list.at(-1)).toEqual(transition.summary_message);
-    expect(await phaseStatus(a, caseId)).toMatchObject({ phase_number: 2, phase_message_count: 0, messages_remaining: 4 });
+    expect(await phaseStatus(a, caseId)).toMatchObject({
+      phase_number: 2,
+      phase_message_count: 0,
+      messages_remaining: 4,
+    });
     // Burak wrote the statement that used the budget: Ayşe is told.
     expect(kit.notices).toContainEqual(expect.objectContaining({ userId: a, type: 'phase_transition' }));
     expect(kit.notices).not.toContainEqual(expect.objectContaining({ userId: b, type: 'phase_transition' }));
@@ -58,7 +62,11 @@ describe('phases', () => {
     const release = kit.holdAI();
     // The fourth statement uses the budget; its summary waits for the AI, and nothing else does.
     expect((await say(b, caseId, 'dört')).status).toBe(201);
-    const late = await Promise.all([say(a, caseId, 'beş'), say(b, caseId, 'altı'), kit.call(a, 'POST', `/api/cases/${caseId}/user-done`)]);
+    const late = await Promise.all([
+      say(a, caseId, 'beş'),
+      say(b, caseId, 'altı'),
+      kit.call(a, 'POST', `/api/cases/${caseId}/user-done`),
+    ]);
     expect(late.map((res) => res.status)).toEqual([201, 201, 200]);
     expect(kit.events('phase.transitioned', caseId)).toEqual([]);
     release();
@@ -95,12 +103,19 @@ describe('phases', () => {
     expect(kit.events('phase.transitioned', caseId)).toEqual([]);
 
     now += 1000;
-    await Promise.all([kit.call(a, 'GET', `/api/cases/${caseId}`), kit.call(b, 'GET', `/api/cases/${caseId}/messages/poll`)]);
+    await Promise.all([
+      kit.call(a, 'GET', `/api/cases/${caseId}`),
+      kit.call(b, 'GET', `/api/cases/${caseId}/messages/poll`),
+    ]);
     expect(kit.events('phase.transitioned', caseId)).toEqual([
       expect.objectContaining({ phase_from: 1, phase_to: 2, reason: 'time_limit' }),
     ]);
     const status = await phaseStatus(a, caseId);
-    expect(status).toMatchObject({ phase_number: 2, time_remaining: 600, phase_started_at: new Date(now).toISOString() });
+    expect(status).toMatchObject({
+      phase_number: 2,
+      time_remaining: 600,
+      phase_started_at: new Date(now).toISOString(),
+    });
   });
 
   it('ends a phase when both partners have said their piece', async () => {
@@ -131,7 +146,11 @@ describe('phases', () => {
       [3, 4, 'max_phases_reached', true],
     ]);
     expect(transitions[2].summary_message).toMatchObject({ metadata: { force_resolution: true, phase_to: 4 } });
-    expect(await phaseStatus(a, caseId)).toMatchObject({ phase_number: 4, messages_remaining: 0, phases_completed: true });
+    expect(await phaseStatus(a, caseId)).toMatchObject({
+      phase_number: 4,
+      messages_remaining: 0,
+      phases_completed: true,
+    });
 
     const again = await kit.call(a, 'POST', `/api/cases/${caseId}/user-done`);
     expect(again.status).toBe(422);
@@ -146,7 +165,9 @@ describe('phases', () => {
     caseSettings.phaseMaxMessages = 2;
     kit.ai.fail = true;
     const { caseId } = await conversation(kit, 1);
-    expect(kit.events('phase.transitioned', caseId)[0].summary_message).toMatchObject({ content: FALLBACK_TEXTS.summary });
+    expect(kit.events('phase.transitioned', caseId)[0].summary_message).toMatchObject({
+      content: FALLBACK_TEXTS.summary,
+    });
   });
 });
 
@@ -199,7 +220,11 @@ describe('phase choice and the mediator', () => {
       { case_id: caseId, both_ready: true, user1_ready: true, user2_ready: true },
     ]);
     const record = (await kit.call(a, 'GET', `/api/cases/${caseId}`)).body.case;
-    expect(record).toMatchObject({ status: 'analyzing', my_ready_for_resolution: true, partner_ready_for_resolution: true });
+    expect(record).toMatchObject({
+      status: 'analyzing',
+      my_ready_for_resolution: true,
+      partner_ready_for_resolution: true,
+    });
   });
 
   it.each([[{}], [{ choice: 'later' }], [{ choice: ['resolve'] }]])('refuses the choice %p', async (body) => {
@@ -218,6 +243,8 @@ describe('phase choice and the mediator', () => {
     const res = await kit.call(a, 'POST', `/api/cases/${caseId}/imdat`);
     expect(res.body.message).toMatchObject({ type: 'ai_imdat', sender_id: null, content });
     expect(kit.events('ai.intervention', caseId)).toEqual([{ case_id: caseId, message: res.body.message }]);
-    expect(kit.notices).toContainEqual(expect.objectContaining({ userId: b, type: 'ai_imdat', caseId: String(caseId) }));
+    expect(kit.notices).toContainEqual(
+      expect.objectContaining({ userId: b, type: 'ai_imdat', caseId: String(caseId) }),
+    );
   });
 });

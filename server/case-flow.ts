@@ -1,13 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { ServerContext } from './context';
-import {
-  type CaseRow,
-  type MessageRow,
-  emotionsOf,
-  getCase,
-  otherMemberOf,
-  recordFollowUp,
-} from './case-data';
+import { type CaseRow, type MessageRow, emotionsOf, getCase, otherMemberOf, recordFollowUp } from './case-data';
 import type { StatementLine } from './case-ai';
 import { caseClock, caseSettings, nowIso } from './case-settings';
 
@@ -124,7 +117,12 @@ export interface PhaseTransition {
  * cleared, so that whatever comes next lands in it. The transition item with the
  * phase's summary follows, written by the AI outside the case lock (case-follow-ups.ts).
  */
-export function endPhase(ctx: ServerContext, caseId: number, reason: PhaseEndReason, actor: Actor): PhaseTransition | null {
+export function endPhase(
+  ctx: ServerContext,
+  caseId: number,
+  reason: PhaseEndReason,
+  actor: Actor,
+): PhaseTransition | null {
   const row = getCase(ctx.db, caseId);
   if (!row || row.status !== 'active' || phasesCompleted(row)) return null;
   const from = row.phase_number;
@@ -218,7 +216,9 @@ export function restartPhaseClock(db: Database.Database, row: CaseRow, at = nowI
 
 /** Options, picks and pending new-path requests of the case are dropped (the picks point at the options). */
 export function dropOptions(db: Database.Database, caseId: number, at = nowIso()): void {
-  db.prepare('UPDATE cases SET user1_choice_id = NULL, user2_choice_id = NULL, choices_reset = 0 WHERE id = ?').run(caseId);
+  db.prepare('UPDATE cases SET user1_choice_id = NULL, user2_choice_id = NULL, choices_reset = 0 WHERE id = ?').run(
+    caseId,
+  );
   db.prepare('DELETE FROM case_compromises WHERE case_id = ?').run(caseId);
   db.prepare(
     `UPDATE case_new_path_requests SET status = 'cancelled', answered_at = ? WHERE case_id = ? AND status = 'pending'`,

@@ -33,14 +33,20 @@ afterEach(async () => {
 type Call = TestServer['call'];
 
 async function openCase(call: Call, a: TestAccount): Promise<number> {
-  const res = await call('POST', '/cases', { token: a.token, json: { title: 'Tatil', description: 'Tatile nereye gidelim?' } });
+  const res = await call('POST', '/cases', {
+    token: a.token,
+    json: { title: 'Tatil', description: 'Tatile nereye gidelim?' },
+  });
   return res.body.case.id;
 }
 
 const say = (call: Call, who: TestAccount, caseId: number, content: string, intensity?: number) =>
   call('POST', `/cases/${caseId}/messages`, {
     token: who.token,
-    json: intensity === undefined ? { content } : { content, emotions: { primary: 'anger', intensity, needs: [], suggestions: [] } },
+    json:
+      intensity === undefined
+        ? { content }
+        : { content, emotions: { primary: 'anger', intensity, needs: [], suggestions: [] } },
   });
 
 const itemsOf = async (call: Call, who: TestAccount, caseId: number) =>
@@ -74,8 +80,18 @@ describe('behind a slow provider', () => {
     await followUpsOf(t.server.ctx).settled(caseId);
 
     const items = await itemsOf(t.call, a, caseId);
-    expect(items.map((m) => `${m.type}:${m.phase}`)).toEqual(['user:1', 'user:1', 'user:2', 'ai_calming:1', 'phase_transition:1']);
-    expect([provider.count(MARKERS.calming), provider.count(MARKERS.phaseSummary), provider.count(MARKERS.analyze)]).toEqual([1, 1, 1]);
+    expect(items.map((m) => `${m.type}:${m.phase}`)).toEqual([
+      'user:1',
+      'user:1',
+      'user:2',
+      'ai_calming:1',
+      'phase_transition:1',
+    ]);
+    expect([
+      provider.count(MARKERS.calming),
+      provider.count(MARKERS.phaseSummary),
+      provider.count(MARKERS.analyze),
+    ]).toEqual([1, 1, 1]);
     expect(items[2].emotions).toMatchObject({ primary: expect.any(String) });
   });
 });
@@ -90,7 +106,15 @@ describe('a stop with readings still owed', () => {
   /** `npm run server` in a child process; settles with it and its API address once it listens. */
   async function serverProcess(dbFile: string): Promise<{ child: ChildProcess; apiUrl: string; output: () => string }> {
     const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
-      env: { ...process.env, PORT: '0', WS_PORT: '0', HOST: '127.0.0.1', DATABASE_PATH: dbFile, AI_PROVIDER_URL: provider.url, DEMO: '0' },
+      env: {
+        ...process.env,
+        PORT: '0',
+        WS_PORT: '0',
+        HOST: '127.0.0.1',
+        DATABASE_PATH: dbFile,
+        AI_PROVIDER_URL: provider.url,
+        DEMO: '0',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -115,7 +139,9 @@ describe('a stop with readings still owed', () => {
   const readingsIn = (dbFile: string) => {
     const db = new Database(dbFile, { readonly: true });
     try {
-      const statements = db.prepare(`SELECT emotions FROM case_messages WHERE type = 'user' ORDER BY id`).all() as { emotions: string | null }[];
+      const statements = db.prepare(`SELECT emotions FROM case_messages WHERE type = 'user' ORDER BY id`).all() as {
+        emotions: string | null;
+      }[];
       const owed = (db.prepare('SELECT COUNT(*) AS n FROM case_follow_ups').get() as { n: number }).n;
       return { read: statements.map((s) => s.emotions !== null), owed };
     } finally {
@@ -133,9 +159,11 @@ describe('a stop with readings still owed', () => {
       const headers: Record<string, string> = { ...options.headers };
       if (options.token) headers.Authorization = `Bearer ${options.token}`;
       if (options.json !== undefined) headers['Content-Type'] = 'application/json';
-      return fetch(first.apiUrl + route, { method, headers, body: options.json === undefined ? undefined : JSON.stringify(options.json) }).then(
-        async (res) => ({ status: res.status, body: await res.json(), headers: res.headers }),
-      );
+      return fetch(first.apiUrl + route, {
+        method,
+        headers,
+        body: options.json === undefined ? undefined : JSON.stringify(options.json),
+      }).then(async (res) => ({ status: res.status, body: await res.json(), headers: res.headers }));
     };
     const account = async (name: string, email: string): Promise<TestAccount> => {
       const res = await call('POST', '/auth/register', { json: { name, email, password: 'parola-1234' } });
@@ -148,14 +176,19 @@ describe('a stop with readings still owed', () => {
     const caseId = await openCase(call, a);
 
     provider.holding = true;
-    for (const [who, text] of [[a, 'Deniz kenarı olsun'], [b, 'Ben dağı seviyorum'], [a, 'Belki ikisi birden']] as const) {
+    for (const [who, text] of [
+      [a, 'Deniz kenarı olsun'],
+      [b, 'Ben dağı seviyorum'],
+      [a, 'Belki ikisi birden'],
+    ] as const) {
       expect((await say(call, who, caseId, text)).status).toBe(201);
     }
     await provider.received(MARKERS.analyze);
 
     first.child.kill(signal);
     if (signal === 'SIGTERM') {
-      while (!first.output().includes('SIGTERM: stopping')) await new Promise((resolve) => first.child.stdout!.once('data', resolve));
+      while (!first.output().includes('SIGTERM: stopping'))
+        await new Promise((resolve) => first.child.stdout!.once('data', resolve));
       provider.release();
     }
     await exited(first.child);

@@ -47,7 +47,11 @@ export function isHeated(statement: MessageRow): boolean {
 }
 
 function hasCalmingCard(db: Database.Database, caseId: number, phase: number): boolean {
-  return db.prepare(`SELECT 1 FROM case_messages WHERE case_id = ? AND type = 'ai_calming' AND phase = ?`).get(caseId, phase) !== undefined;
+  return (
+    db
+      .prepare(`SELECT 1 FROM case_messages WHERE case_id = ? AND type = 'ai_calming' AND phase = ?`)
+      .get(caseId, phase) !== undefined
+  );
 }
 
 /** A closed or resolved case takes no summary any more. */
@@ -76,7 +80,9 @@ export class CaseFollowUps {
 
   /** Starts every case that has follow-ups left from an earlier run. */
   resume(): void {
-    const cases = this.ctx.db.prepare('SELECT DISTINCT case_id FROM case_follow_ups ORDER BY case_id').all() as { case_id: number }[];
+    const cases = this.ctx.db.prepare('SELECT DISTINCT case_id FROM case_follow_ups ORDER BY case_id').all() as {
+      case_id: number;
+    }[];
     for (const { case_id } of cases) this.start(case_id);
   }
 
@@ -98,8 +104,7 @@ export class CaseFollowUps {
 
   private nextOf(caseId: number): FollowUpRow | undefined {
     return this.ctx.db.prepare('SELECT * FROM case_follow_ups WHERE case_id = ? ORDER BY id LIMIT 1').get(caseId) as
-      | FollowUpRow
-      | undefined;
+      FollowUpRow | undefined;
   }
 
   private async drain(caseId: number): Promise<void> {
@@ -138,7 +143,8 @@ export class CaseFollowUps {
   }
 
   private statementOf(job: FollowUpRow): MessageRow | undefined {
-    return this.ctx.db.prepare('SELECT * FROM case_messages WHERE id = ?').get(job.message_id) as MessageRow | undefined;
+    return this.ctx.db.prepare('SELECT * FROM case_messages WHERE id = ?').get(job.message_id) as
+      MessageRow | undefined;
   }
 
   /** The emotion reading of a statement sent without one; a heated reading turns the row into a calming card. */
@@ -150,10 +156,15 @@ export class CaseFollowUps {
       const stored = ctx.db.transaction(() => {
         if (!this.exists(job)) return false;
         if (!reading || !this.statementOf(job)) return this.finish(job) && false;
-        ctx.db.prepare('UPDATE case_messages SET emotions = ? WHERE id = ?').run(JSON.stringify(reading), job.message_id);
+        ctx.db
+          .prepare('UPDATE case_messages SET emotions = ? WHERE id = ?')
+          .run(JSON.stringify(reading), job.message_id);
         refreshHeat(ctx.db, job.case_id);
         if (isHeated(this.statementOf(job)!)) {
-          return ctx.db.prepare(`UPDATE case_follow_ups SET kind = 'calming' WHERE ${SAME_ROW}`).run(...rowKey(job)).changes === 1;
+          return (
+            ctx.db.prepare(`UPDATE case_follow_ups SET kind = 'calming' WHERE ${SAME_ROW}`).run(...rowKey(job))
+              .changes === 1
+          );
         }
         return this.finish(job);
       })();
@@ -172,7 +183,9 @@ export class CaseFollowUps {
     const { ctx } = this;
     const statement = this.statementOf(job);
     const wanted = (s: MessageRow | undefined): s is MessageRow =>
-      s !== undefined && getCase(ctx.db, job.case_id)?.status === 'active' && !hasCalmingCard(ctx.db, job.case_id, s.phase);
+      s !== undefined &&
+      getCase(ctx.db, job.case_id)?.status === 'active' &&
+      !hasCalmingCard(ctx.db, job.case_id, s.phase);
     if (!wanted(statement)) {
       this.finish(job);
       return;
@@ -193,7 +206,8 @@ export class CaseFollowUps {
           phase: fresh.phase,
         });
       })();
-      if (card) ctx.broadcast(channelOf(job.case_id), 'ai.intervention', { case_id: job.case_id, message: messageJson(card) });
+      if (card)
+        ctx.broadcast(channelOf(job.case_id), 'ai.intervention', { case_id: job.case_id, message: messageJson(card) });
     });
   }
 

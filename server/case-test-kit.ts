@@ -8,7 +8,14 @@ import type { AuthUser, ServerConfig, ServerContext } from './context';
 import { followUpsOf } from './case-follow-ups';
 import { caseClock } from './case-settings';
 import { nowIso, openDatabase } from './db';
-import { activeRelationshipOf, createPendingRelationship, endRelationship, isConnected, joinRelationship, partnerIdOf } from './pairing';
+import {
+  activeRelationshipOf,
+  createPendingRelationship,
+  endRelationship,
+  isConnected,
+  joinRelationship,
+  partnerIdOf,
+} from './pairing';
 import { register as registerCases } from './routes/cases';
 import { register as registerCompromises } from './routes/compromises';
 import { register as registerMessages } from './routes/messages';
@@ -33,7 +40,12 @@ type ChatBody = Parameters<ServerContext['aiChat']>[0];
 export function defaultAnswer(body: ChatBody): string {
   const user = body.messages.find((m) => m.role === 'user')?.content ?? '';
   if (user.startsWith('Analiz et: ')) {
-    return JSON.stringify({ primary: 'frustration', intensity: 6, needs: ['understanding'], suggestions: ['Sakin kal'] });
+    return JSON.stringify({
+      primary: 'frustration',
+      intensity: 6,
+      needs: ['understanding'],
+      suggestions: ['Sakin kal'],
+    });
   }
   if (user.startsWith('Başlık öner: ')) return 'Ev işleri paylaşımı';
   if (user.startsWith('Faz özeti')) return 'Bu fazda ikiniz de ev işlerindeki yükü anlattınız.';
@@ -77,8 +89,7 @@ export async function makeCaseKit(): Promise<CaseKit> {
       const match = /^Bearer u(\d+)$/.exec(req.headers.authorization ?? '');
       const user = match
         ? (db.prepare('SELECT id, name, email, avatar FROM users WHERE id = ?').get(Number(match[1])) as
-            | AuthUser
-            | undefined)
+            AuthUser | undefined)
         : undefined;
       if (!user) {
         void reply.code(401).send({ message: 'Unauthenticated.' });

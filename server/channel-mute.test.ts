@@ -17,10 +17,16 @@ async function listen(account: TestAccount): Promise<{ events: () => number[]; c
   const client = new ChannelTestClient(ws);
   const channel = `private-test.${account.id}`;
   const { data } = await client.event('pusher:connection_established');
-  const auth = await t.call('POST', '/broadcasting/auth', { token: account.token, json: { socket_id: data.socket_id, channel_name: channel } });
+  const auth = await t.call('POST', '/broadcasting/auth', {
+    token: account.token,
+    json: { socket_id: data.socket_id, channel_name: channel },
+  });
   client.send('pusher:subscribe', { channel, auth: auth.body.auth });
   await client.event('pusher_internal:subscription_succeeded');
-  return { events: () => client.frames.filter((frame) => frame.event === 'demo').map((frame) => frame.data.n), channel };
+  return {
+    events: () => client.frames.filter((frame) => frame.event === 'demo').map((frame) => frame.data.n),
+    channel,
+  };
 }
 
 /** Sends one event to both channels and waits until the unmuted listener has it. */

@@ -83,7 +83,12 @@ describe('connecting', () => {
   /** A raw request to the channel port; `upgrade` makes it a WebSocket handshake. */
   function rawRequest(method: string, path: string, upgrade: boolean): Promise<number> {
     const headers: Record<string, string> = upgrade
-      ? { Connection: 'Upgrade', Upgrade: 'websocket', 'Sec-WebSocket-Version': '13', 'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==' }
+      ? {
+          Connection: 'Upgrade',
+          Upgrade: 'websocket',
+          'Sec-WebSocket-Version': '13',
+          'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+        }
       : {};
     return new Promise((resolve, reject) => {
       const req = http.request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
@@ -196,11 +201,14 @@ describe('channels', () => {
     await client.event('pusher:error');
   });
 
-  it.each([['presence-room'], ['private-encrypted-room']])('refuses the unsupported channel type %s', async (channel) => {
-    const { client } = await connected();
-    client.send('pusher:subscribe', { channel, auth: 'x:y' });
-    await client.event('pusher:subscription_error', channel);
-  });
+  it.each([['presence-room'], ['private-encrypted-room']])(
+    'refuses the unsupported channel type %s',
+    async (channel) => {
+      const { client } = await connected();
+      client.send('pusher:subscribe', { channel, auth: 'x:y' });
+      await client.event('pusher:subscription_error', channel);
+    },
+  );
 });
 
 describe('activity', () => {
@@ -233,7 +241,12 @@ describe('the HTTP events API', () => {
     const b = await connected();
     await subscribePrivate(a.client, a.socketId, 'private-mediation.7');
     await subscribePrivate(b.client, b.socketId, 'private-mediation.7');
-    await library().trigger('private-mediation.7', 'partner.typing', { user_id: 3, is_typing: true }, { socket_id: b.socketId });
+    await library().trigger(
+      'private-mediation.7',
+      'partner.typing',
+      { user_id: 3, is_typing: true },
+      { socket_id: b.socketId },
+    );
     const frame = await a.client.event('partner.typing', 'private-mediation.7');
     expect(frame.data).toEqual({ user_id: 3, is_typing: true });
     await library().trigger('private-mediation.7', 'probe', {});

@@ -134,7 +134,11 @@ export class ChannelServer {
   publish(channel: string, event: string, data: unknown, exceptSocketId?: string): number {
     const members = this.subscribers.get(channel);
     if (!members) return 0;
-    const frame = JSON.stringify({ event, channel, data: typeof data === 'string' ? data : JSON.stringify(data ?? {}) });
+    const frame = JSON.stringify({
+      event,
+      channel,
+      data: typeof data === 'string' ? data : JSON.stringify(data ?? {}),
+    });
     let delivered = 0;
     for (const connection of members) {
       if (connection.socketId === exceptSocketId || this.isMuted(connection)) continue;
@@ -378,7 +382,11 @@ export class ChannelServer {
       answer(400, { error: 'An event needs a name and data' });
       return;
     }
-    const channels = Array.isArray(event.channels) ? event.channels : event.channel !== undefined ? [event.channel] : [];
+    const channels = Array.isArray(event.channels)
+      ? event.channels
+      : event.channel !== undefined
+        ? [event.channel]
+        : [];
     if (channels.length === 0 || channels.length > MAX_TRIGGER_CHANNELS || !channels.every(isValidChannelName)) {
       answer(400, { error: 'Invalid channels' });
       return;
@@ -396,7 +404,8 @@ export class ChannelServer {
     const params = url.searchParams;
     const signature = params.get('auth_signature');
     const timestamp = Number(params.get('auth_timestamp'));
-    if (!signature || params.get('auth_key') !== this.options.appKey || params.get('auth_version') !== '1.0') return false;
+    if (!signature || params.get('auth_key') !== this.options.appKey || params.get('auth_version') !== '1.0')
+      return false;
     if (!Number.isFinite(timestamp) || Math.abs(Date.now() / 1000 - timestamp) > API_TIMESTAMP_WINDOW_S) return false;
     if (body && params.get('body_md5') !== createHash('md5').update(body, 'utf8').digest('hex')) return false;
     const query = [...params.entries()]
@@ -452,7 +461,9 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<string> {
       size += chunk.length;
       if (size <= limit) chunks.push(chunk);
     });
-    req.on('end', () => (size > limit ? reject(new Error('too large')) : resolve(Buffer.concat(chunks).toString('utf8'))));
+    req.on('end', () =>
+      size > limit ? reject(new Error('too large')) : resolve(Buffer.concat(chunks).toString('utf8')),
+    );
     req.on('error', reject);
   });
 }

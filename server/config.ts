@@ -58,7 +58,8 @@ function count(env: Environment, name: string, fallback: number): number {
   const value = text(env, name);
   if (value === undefined) return fallback;
   const n = /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!Number.isSafeInteger(n) || n < 1) throw new ConfigError(`${name} must be a whole number of at least 1: "${value}"`);
+  if (!Number.isSafeInteger(n) || n < 1)
+    throw new ConfigError(`${name} must be a whole number of at least 1: "${value}"`);
   return n;
 }
 

@@ -63,13 +63,24 @@ export interface ServerContext {
   /** Broadcast an event on a channel of the channel server (e.g. "private-mediation.12"). */
   broadcast(channel: string, event: string, data: unknown): void;
   /** Record a push notice to every device token of the user. */
-  pushNotice(userId: number, type: string, caseId: string | number | null, title: string, body: string, extra?: Record<string, string>): void;
+  pushNotice(
+    userId: number,
+    type: string,
+    caseId: string | number | null,
+    title: string,
+    body: string,
+    extra?: Record<string, string>,
+  ): void;
   /** Tells the channel server whose socket a channel was signed for (used by the test hooks' mute). */
   noteChannelSocket?(socketId: string, userId: number): void;
   /** Failed pairing attempts, by account and by address. */
   pairingLimits: { account: AttemptLimit; address: AttemptLimit };
   /** Answer a chat-completion request (provider or offline responder). */
-  aiChat(body: { messages: { role: string; content: string }[]; temperature?: number; max_tokens?: number }): Promise<unknown>;
+  aiChat(body: {
+    messages: { role: string; content: string }[];
+    temperature?: number;
+    max_tokens?: number;
+  }): Promise<unknown>;
 }
 
 /** What the test-hook routes reach: the reset of every table and the outbox of notices. */

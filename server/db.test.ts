@@ -19,7 +19,11 @@ it('opens a database file made before deleted accounts were kept, and can keep o
   old.exec(`CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, email TEXT NOT NULL UNIQUE,
     password_hash TEXT NOT NULL, avatar TEXT NULL, empathy_score REAL NOT NULL DEFAULT 50, calm_score REAL NOT NULL DEFAULT 50,
     solution_score REAL NOT NULL DEFAULT 50, created_at TEXT NOT NULL)`);
-  old.prepare(`INSERT INTO users (name, email, password_hash, created_at) VALUES ('Ayşe', 'ayse@example.com', 'x', '2026-01-01')`).run();
+  old
+    .prepare(
+      `INSERT INTO users (name, email, password_hash, created_at) VALUES ('Ayşe', 'ayse@example.com', 'x', '2026-01-01')`,
+    )
+    .run();
   old.close();
 
   const db = openDatabase(file);
@@ -38,8 +42,12 @@ it('opens a database file made before deleted accounts were kept, and can keep o
 it('opens a database file made before follow-ups were stored, keeping its cases', () => {
   const file = path.join(dir, 'before-follow-ups.sqlite');
   const made = openDatabase(file);
-  made.prepare(`INSERT INTO cases (user1_id, user2_id, created_by, title, description, phase_max_messages, phase_duration_minutes, created_at, updated_at)
-    VALUES (1, 2, 1, 'Tatil', 'Nereye?', 8, 10, '2026-01-01', '2026-01-01')`).run();
+  made
+    .prepare(
+      `INSERT INTO cases (user1_id, user2_id, created_by, title, description, phase_max_messages, phase_duration_minutes, created_at, updated_at)
+    VALUES (1, 2, 1, 'Tatil', 'Nereye?', 8, 10, '2026-01-01', '2026-01-01')`,
+    )
+    .run();
   made.exec('DROP TABLE case_follow_ups');
   made.close();
 

@@ -88,7 +88,9 @@ function quoteIdentifier(name: string): string {
 export function emptyAllTables(db: Database.Database): void {
   db.transaction(() => {
     for (const table of [...CASE_TABLES, ...OWN_TABLES]) db.prepare(`DELETE FROM ${quoteIdentifier(table)}`).run();
-    const hasSequence = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'").get();
+    const hasSequence = db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'")
+      .get();
     if (hasSequence) db.prepare('DELETE FROM sqlite_sequence').run();
   })();
 }

@@ -10,7 +10,9 @@ afterEach(() => t.close());
 it('makes two demo accounts that sign in with the printed password and are paired with each other', async () => {
   expect(await seedDemo(t.server.ctx.db)).toEqual({ paired: true });
   const [first, second] = await Promise.all(
-    DEMO_ACCOUNTS.map((account) => t.call('POST', '/auth/login', { json: { email: account.email, password: DEMO_PASSWORD } })),
+    DEMO_ACCOUNTS.map((account) =>
+      t.call('POST', '/auth/login', { json: { email: account.email, password: DEMO_PASSWORD } }),
+    ),
   );
   const status = await t.call('GET', '/relationships/status', { token: first.body.token });
   expect(status.body).toMatchObject({ is_connected: true, partner: { id: second.body.user.id, name: 'Can' } });
@@ -27,8 +29,12 @@ it('changes nothing when started again on the same database', async () => {
 it('leaves a demo account alone that was paired with someone else', async () => {
   const other = await t.account();
   const code = (await t.call('POST', '/relationships/pair', { token: other.token })).body.code;
-  await t.call('POST', '/auth/register', { json: { name: 'Ayşe', email: DEMO_ACCOUNTS[0].email, password: 'kendi-sifresi' } });
-  const ayse = await t.call('POST', '/auth/login', { json: { email: DEMO_ACCOUNTS[0].email, password: 'kendi-sifresi' } });
+  await t.call('POST', '/auth/register', {
+    json: { name: 'Ayşe', email: DEMO_ACCOUNTS[0].email, password: 'kendi-sifresi' },
+  });
+  const ayse = await t.call('POST', '/auth/login', {
+    json: { email: DEMO_ACCOUNTS[0].email, password: 'kendi-sifresi' },
+  });
   await t.call('POST', '/relationships/connect', { token: ayse.body.token, json: { code } });
 
   expect(await seedDemo(t.server.ctx.db)).toEqual({ paired: false });

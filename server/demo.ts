@@ -18,7 +18,9 @@ export const DEMO_ACCOUNTS = [
 export async function seedDemo(db: Database.Database): Promise<{ paired: boolean }> {
   const users = [];
   for (const account of DEMO_ACCOUNTS) {
-    users.push(userByEmail(db, account.email) ?? createUser(db, account.name, account.email, await hashPassword(DEMO_PASSWORD)));
+    users.push(
+      userByEmail(db, account.email) ?? createUser(db, account.name, account.email, await hashPassword(DEMO_PASSWORD)),
+    );
   }
   const [first, second] = users;
   return db.transaction(() => {

@@ -21,7 +21,9 @@ async function main(): Promise<void> {
   console.log(`[server] Site pages    ${server.siteUrl}/`);
   console.log(`[server] Channels      ws://${server.wsHost}:${server.wsPort} (key ${server.appKey})`);
   console.log(`[server] Database      ${config.dbFile}`);
-  console.log(`[server] AI            ${config.aiFail ? 'set to fail (503)' : config.aiProviderUrl ? `provider at ${config.aiProviderUrl}` : 'offline responder'}`);
+  console.log(
+    `[server] AI            ${config.aiFail ? 'set to fail (503)' : config.aiProviderUrl ? `provider at ${config.aiProviderUrl}` : 'offline responder'}`,
+  );
   if (config.testHooks) console.log('[server] Test hooks    on (/api/__test__/reset, /api/__test__/outbox)');
 
   if (demo) {

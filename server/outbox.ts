@@ -16,7 +16,9 @@ export function recordNotice(
   body: string,
   extra: Record<string, string> = {},
 ): number {
-  const tokens = db.prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY id').all(userId) as { token: string }[];
+  const tokens = db.prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY id').all(userId) as {
+    token: string;
+  }[];
   const caseText = caseId === null || caseId === undefined ? null : String(caseId);
   // `type` and `caseId` come last so that extra data cannot overwrite them.
   const data: Record<string, string> = { ...extra, type };

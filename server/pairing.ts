@@ -52,7 +52,8 @@ export function partnerIdOf(db: Database.Database, userId: number): number | nul
 }
 
 export function pendingRelationshipByCode(db: Database.Database, code: string): RelationshipRow | undefined {
-  return db.prepare('SELECT * FROM relationships WHERE code = ? AND ended_at IS NULL').get(code) as RelationshipRow | undefined;
+  return db.prepare('SELECT * FROM relationships WHERE code = ? AND ended_at IS NULL').get(code) as
+    RelationshipRow | undefined;
 }
 
 export function createPendingRelationship(db: Database.Database, userId: number): RelationshipRow {
@@ -63,7 +64,11 @@ export function createPendingRelationship(db: Database.Database, userId: number)
 }
 
 /** Joins the pending relationship of `code` as its second partner; the joiner's own pending code is retired. */
-export function joinRelationship(db: Database.Database, relationship: RelationshipRow, userId: number): RelationshipRow {
+export function joinRelationship(
+  db: Database.Database,
+  relationship: RelationshipRow,
+  userId: number,
+): RelationshipRow {
   const now = nowIso();
   db.prepare(
     `UPDATE relationships SET ended_at = ?, ended_by = ?
@@ -79,10 +84,18 @@ export function joinRelationship(db: Database.Database, relationship: Relationsh
  * a relationship that is no longer connected. The old code, known to both,
  * is retired with the ended row.
  */
-export function endRelationship(db: Database.Database, relationship: RelationshipRow & { user2_id: number }, endedBy: number): number {
+export function endRelationship(
+  db: Database.Database,
+  relationship: RelationshipRow & { user2_id: number },
+  endedBy: number,
+): number {
   const stays = relationship.user1_id === endedBy ? relationship.user2_id : relationship.user1_id;
   archiveOpenCasesOfCouple(db, relationship.user1_id, relationship.user2_id);
-  db.prepare('UPDATE relationships SET ended_at = ?, ended_by = ? WHERE id = ?').run(nowIso(), endedBy, relationship.id);
+  db.prepare('UPDATE relationships SET ended_at = ?, ended_by = ? WHERE id = ?').run(
+    nowIso(),
+    endedBy,
+    relationship.id,
+  );
   createPendingRelationship(db, stays);
   return stays;
 }

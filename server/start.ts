@@ -23,7 +23,8 @@ const ADDRESS_SHARE = 5;
 /** Where avatars go when no storage folder is set: beside a database file, else a temporary folder. */
 function storageFor(config: ServerConfig): { dir: string; temporary: boolean } {
   if (config.storageDir) return { dir: path.resolve(config.storageDir), temporary: false };
-  if (config.dbFile === ':memory:') return { dir: fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-storage-')), temporary: true };
+  if (config.dbFile === ':memory:')
+    return { dir: fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-storage-')), temporary: true };
   return { dir: path.join(path.dirname(path.resolve(config.dbFile)), 'storage'), temporary: false };
 }
 

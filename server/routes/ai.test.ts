@@ -63,7 +63,10 @@ describe('with a provider', () => {
 
   beforeEach(async () => {
     seen = [];
-    answer = { status: 200, body: JSON.stringify({ choices: [{ message: { role: 'assistant', content: 'sağlayıcıdan' } }] }) };
+    answer = {
+      status: 200,
+      body: JSON.stringify({ choices: [{ message: { role: 'assistant', content: 'sağlayıcıdan' } }] }),
+    };
     provider = http.createServer((req, res) => {
       let text = '';
       req.on('data', (c) => (text += c));
@@ -74,7 +77,11 @@ describe('with a provider', () => {
     });
     await new Promise<void>((resolve) => provider.listen(0, '127.0.0.1', resolve));
     const { port } = provider.address() as AddressInfo;
-    t = await startTestServer({ aiProviderUrl: `http://127.0.0.1:${port}/v1`, aiProviderKey: 'anahtar', aiProviderModel: 'model-x' });
+    t = await startTestServer({
+      aiProviderUrl: `http://127.0.0.1:${port}/v1`,
+      aiProviderKey: 'anahtar',
+      aiProviderModel: 'model-x',
+    });
   });
   afterEach(() => new Promise<void>((resolve) => provider.close(() => resolve())));
 

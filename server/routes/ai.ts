@@ -17,20 +17,30 @@ export function readChatRequest(raw: unknown): { request: ChatRequest } | { erro
   const messages = body.messages;
   if (!Array.isArray(messages) || messages.length === 0 || messages.length > MAX_CHAT_MESSAGES) {
     check.add('messages', `"messages" 1 ile ${MAX_CHAT_MESSAGES} arasında mesaj içeren bir liste olmalıdır.`);
-  } else if (!messages.every((m) => isRecord(m) && typeof m.role === 'string' && ROLES.includes(m.role) && typeof m.content === 'string')) {
+  } else if (
+    !messages.every(
+      (m) => isRecord(m) && typeof m.role === 'string' && ROLES.includes(m.role) && typeof m.content === 'string',
+    )
+  ) {
     check.add('messages', 'Her mesajın geçerli bir "role" ve metin bir "content" alanı olmalıdır.');
   }
   const { temperature, max_tokens: maxTokens } = body;
   if (temperature !== undefined && (typeof temperature !== 'number' || !(temperature >= 0 && temperature <= 2))) {
     check.add('temperature', '"temperature" 0 ile 2 arasında bir sayı olmalıdır.');
   }
-  if (maxTokens !== undefined && (!Number.isInteger(maxTokens) || (maxTokens as number) < 1 || (maxTokens as number) > MAX_TOKENS_LIMIT)) {
+  if (
+    maxTokens !== undefined &&
+    (!Number.isInteger(maxTokens) || (maxTokens as number) < 1 || (maxTokens as number) > MAX_TOKENS_LIMIT)
+  ) {
     check.add('max_tokens', `"max_tokens" 1 ile ${MAX_TOKENS_LIMIT} arasında bir tam sayı olmalıdır.`);
   }
   if (!check.ok) return { errors: check.errors };
   return {
     request: {
-      messages: (messages as { role: string; content: string }[]).map(({ role, content }) => ({ role, content: mendLoneSurrogates(content) })),
+      messages: (messages as { role: string; content: string }[]).map(({ role, content }) => ({
+        role,
+        content: mendLoneSurrogates(content),
+      })),
       temperature: temperature as number | undefined,
       max_tokens: maxTokens as number | undefined,
     },

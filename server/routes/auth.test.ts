@@ -16,11 +16,14 @@ afterEach(async () => {
   await t.close();
 });
 
-const count = (table: string) => (t.server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (table: string) =>
+  (t.server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 describe('registration', () => {
   it('gives the new user and a token that signs in', async () => {
-    const res = await t.call('POST', '/auth/register', { json: { name: ' Ayşe ', email: 'ayse@example.com', password: PASSWORD } });
+    const res = await t.call('POST', '/auth/register', {
+      json: { name: ' Ayşe ', email: 'ayse@example.com', password: PASSWORD },
+    });
     expect(res.status).toBe(201);
     expect(res.body.user).toMatchObject({
       id: expect.any(Number),
@@ -36,7 +39,9 @@ describe('registration', () => {
   });
 
   it('stores neither the password nor the token itself', async () => {
-    const res = await t.call('POST', '/auth/register', { json: { name: 'Can', email: 'can@example.com', password: PASSWORD } });
+    const res = await t.call('POST', '/auth/register', {
+      json: { name: 'Can', email: 'can@example.com', password: PASSWORD },
+    });
     const dump = JSON.stringify([
       t.server.ctx.db.prepare('SELECT * FROM users').all(),
       t.server.ctx.db.prepare('SELECT * FROM auth_tokens').all(),
@@ -46,7 +51,9 @@ describe('registration', () => {
   });
 
   it('accepts an e-mail address with blanks around it and any case, and signs in with it either way', async () => {
-    await t.call('POST', '/auth/register', { json: { name: 'Can', email: '  Can@Example.COM ', password: '        ' } });
+    await t.call('POST', '/auth/register', {
+      json: { name: 'Can', email: '  Can@Example.COM ', password: '        ' },
+    });
     const login = await t.call('POST', '/auth/login', { json: { email: 'can@example.com', password: '        ' } });
     expect(login.status).toBe(200);
   });
@@ -69,7 +76,9 @@ describe('registration', () => {
 
   it('says "zaten kullanımda" for a taken e-mail, in any case', async () => {
     await t.call('POST', '/auth/register', { json: { name: 'A', email: 'a@example.com', password: PASSWORD } });
-    const res = await t.call('POST', '/auth/register', { json: { name: 'B', email: 'A@EXAMPLE.com', password: PASSWORD } });
+    const res = await t.call('POST', '/auth/register', {
+      json: { name: 'B', email: 'A@EXAMPLE.com', password: PASSWORD },
+    });
     expect(res.status).toBe(422);
     expect(res.body.message).toContain('zaten kullanımda');
     expect(res.body.errors.email[0]).toContain('zaten kullanımda');
@@ -78,7 +87,11 @@ describe('registration', () => {
 
   it('names every refused field and counts them in the message', async () => {
     const res = await t.call('POST', '/auth/register', { json: {} });
-    expect(res.body.errors).toEqual({ name: [expect.any(String)], email: [expect.any(String)], password: [expect.any(String)] });
+    expect(res.body.errors).toEqual({
+      name: [expect.any(String)],
+      email: [expect.any(String)],
+      password: [expect.any(String)],
+    });
     expect(res.body.message).toMatch(/\(ve 2 hata daha\)$/);
   });
 });
@@ -91,7 +104,10 @@ describe('sign-in and sign-out', () => {
     await t.call('POST', '/auth/register', { json: { name: 'K', email: 'kisi@example.com', password: PASSWORD } });
     const res = await t.call('POST', '/auth/login', { json: { email, password } });
     expect(res.status).toBe(422);
-    expect(res.body).toEqual({ message: 'E-posta veya şifre hatalı.', errors: { email: ['E-posta veya şifre hatalı.'] } });
+    expect(res.body).toEqual({
+      message: 'E-posta veya şifre hatalı.',
+      errors: { email: ['E-posta veya şifre hatalı.'] },
+    });
     expect(res.body).not.toHaveProperty('token');
   });
 
@@ -120,9 +136,21 @@ describe('account deletion', () => {
   it.each([
     ['a wrong password', { password: 'yanlis-parola', confirmation: 'SİL' }, { password: ['Şifre hatalı.'] }],
     ['no password', { confirmation: 'SİL' }, { password: ['Şifrenizi girin.'] }],
-    ['the confirmation "Sil"', { password: PASSWORD, confirmation: 'Sil' }, { confirmation: ['Onaylamak için "SİL" yazın.'] }],
-    ['a confirmation with more around it', { password: PASSWORD, confirmation: 'SİLİN' }, { confirmation: [expect.any(String)] }],
-    ['both wrong', { password: 'x', confirmation: '' }, { password: ['Şifre hatalı.'], confirmation: [expect.any(String)] }],
+    [
+      'the confirmation "Sil"',
+      { password: PASSWORD, confirmation: 'Sil' },
+      { confirmation: ['Onaylamak için "SİL" yazın.'] },
+    ],
+    [
+      'a confirmation with more around it',
+      { password: PASSWORD, confirmation: 'SİLİN' },
+      { confirmation: [expect.any(String)] },
+    ],
+    [
+      'both wrong',
+      { password: 'x', confirmation: '' },
+      { password: ['Şifre hatalı.'], confirmation: [expect.any(String)] },
+    ],
   ])('refuses %s with 422 and keeps everything', async (_label, json, errors) => {
     const user = await t.account();
     const res = await t.call('DELETE', '/auth/account', { token: user.token, json });
@@ -131,14 +159,22 @@ describe('account deletion', () => {
     expect((await t.call('GET', '/auth/me', { token: user.token })).status).toBe(200);
   });
 
-  it.each([['SİL'], ['SIL'], ['sil'], ['  SİL  ']])('deletes the account with the confirmation %p', async (confirmation) => {
-    const user = await t.account();
-    const res = await t.call('DELETE', '/auth/account', { token: user.token, json: { password: PASSWORD, confirmation } });
-    expect(res.status).toBe(200);
-    expect(res.body.message).toEqual(expect.any(String));
-    expect((await t.call('GET', '/auth/me', { token: user.token })).status).toBe(401);
-    expect((await t.call('POST', '/auth/login', { json: { email: user.email, password: PASSWORD } })).status).toBe(422);
-  });
+  it.each([['SİL'], ['SIL'], ['sil'], ['  SİL  ']])(
+    'deletes the account with the confirmation %p',
+    async (confirmation) => {
+      const user = await t.account();
+      const res = await t.call('DELETE', '/auth/account', {
+        token: user.token,
+        json: { password: PASSWORD, confirmation },
+      });
+      expect(res.status).toBe(200);
+      expect(res.body.message).toEqual(expect.any(String));
+      expect((await t.call('GET', '/auth/me', { token: user.token })).status).toBe(401);
+      expect((await t.call('POST', '/auth/login', { json: { email: user.email, password: PASSWORD } })).status).toBe(
+        422,
+      );
+    },
+  );
 
   it('leaves a tombstone of the account, ends the pairing for the partner and tells them', async () => {
     const [a, b] = await t.couple();
@@ -152,7 +188,10 @@ describe('account deletion', () => {
     expect(fs.existsSync(avatarFile)).toBe(true);
     const before = t.server.ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(a.id) as Record<string, unknown>;
 
-    const res = await t.call('DELETE', '/auth/account', { token: a.token, json: { password: PASSWORD, confirmation: 'SİL' } });
+    const res = await t.call('DELETE', '/auth/account', {
+      token: a.token,
+      json: { password: PASSWORD, confirmation: 'SİL' },
+    });
     expect(res.status).toBe(200);
 
     expect(removeCases).toHaveBeenCalledWith(t.server.ctx.db, a.id);
@@ -176,18 +215,24 @@ describe('account deletion', () => {
 
     const status = await t.call('GET', '/relationships/status', { token: b.token });
     expect(status.body).toMatchObject({ is_connected: false, partner: null, relationship: { connected_at: null } });
-    expect(t.server.outbox).toEqual([expect.objectContaining({ userId: b.id, type: 'relationship_ended', token: 'cihaz-b' })]);
+    expect(t.server.outbox).toEqual([
+      expect.objectContaining({ userId: b.id, type: 'relationship_ended', token: 'cihaz-b' }),
+    ]);
   });
 
   it('removes the codes nobody joined and keeps the joined pairing, whose code stays retired', async () => {
     const loner = await t.account('Cem');
     const unjoined = (await t.call('POST', '/relationships/pair', { token: loner.token })).body.code;
     const [a, b] = await t.couple();
-    const joined = (t.server.ctx.db.prepare('SELECT code FROM relationships WHERE user1_id = ?').get(a.id) as { code: string }).code;
+    const joined = (
+      t.server.ctx.db.prepare('SELECT code FROM relationships WHERE user1_id = ?').get(a.id) as { code: string }
+    ).code;
     await t.call('DELETE', '/auth/account', { token: loner.token, json: { password: PASSWORD, confirmation: 'SİL' } });
     await t.call('DELETE', '/auth/account', { token: a.token, json: { password: PASSWORD, confirmation: 'SİL' } });
 
-    const codes = (t.server.ctx.db.prepare('SELECT code FROM relationships').all() as { code: string }[]).map((r) => r.code);
+    const codes = (t.server.ctx.db.prepare('SELECT code FROM relationships').all() as { code: string }[]).map(
+      (r) => r.code,
+    );
     expect(codes).not.toContain(unjoined);
     expect(codes).toContain(joined);
     const rejoin = await t.call('POST', '/relationships/connect', { token: b.token, json: { code: joined } });
@@ -196,23 +241,31 @@ describe('account deletion', () => {
 
   it('frees the address: the old password is refused, and a new account of that address starts empty', async () => {
     const [a, b] = await t.couple();
-    const caseId = (await t.call('POST', '/cases', { token: a.token, json: { description: 'Bulaşıklar' } })).body.case.id;
+    const caseId = (await t.call('POST', '/cases', { token: a.token, json: { description: 'Bulaşıklar' } })).body.case
+      .id;
     await t.call('POST', `/cases/${caseId}/messages`, { token: b.token, json: { content: 'Ben de yorgunum.' } });
     await t.call('DELETE', '/auth/account', { token: a.token, json: { password: PASSWORD, confirmation: 'SİL' } });
 
     const login = await t.call('POST', '/auth/login', { json: { email: a.email, password: PASSWORD } });
     expect(login.status).toBe(422);
     expect(login.body.errors.email).toEqual(['E-posta veya şifre hatalı.']);
-    expect((await t.call('POST', '/auth/login', { json: { email: `deleted:${a.id}`, password: PASSWORD } })).status).toBe(422);
+    expect(
+      (await t.call('POST', '/auth/login', { json: { email: `deleted:${a.id}`, password: PASSWORD } })).status,
+    ).toBe(422);
 
-    const again = await t.call('POST', '/auth/register', { json: { name: 'Ayşe', email: a.email, password: 'yeni-parola-1' } });
+    const again = await t.call('POST', '/auth/register', {
+      json: { name: 'Ayşe', email: a.email, password: 'yeni-parola-1' },
+    });
     expect(again.status).toBe(201);
     expect(again.body.user.id).not.toBe(a.id);
     const token = again.body.token;
     expect((await t.call('GET', `/cases/${caseId}`, { token })).status).toBe(404);
     expect((await t.call('GET', '/cases', { token })).body.cases).toEqual([]);
     expect((await t.call('GET', '/relationships/status', { token })).body.relationship).toBeNull();
-    expect((await t.call('GET', '/profile/stats', { token })).body.stats).toMatchObject({ total_cases: 0, empathy_score: 50 });
+    expect((await t.call('GET', '/profile/stats', { token })).body.stats).toMatchObject({
+      total_cases: 0,
+      empathy_score: 50,
+    });
     expect((await t.call('GET', `/cases/${caseId}`, { token: b.token })).status).toBe(200);
   });
 });

@@ -66,7 +66,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       user = createUser(db, name, email, passwordHash);
     } catch (error) {
       // A registration of the same address that finished while this one hashed.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return refuse(reply, { email: [TEXTS.emailTaken] });
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        return refuse(reply, { email: [TEXTS.emailTaken] });
       throw error;
     }
     const token = issueToken(db, user.id);

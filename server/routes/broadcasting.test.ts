@@ -42,18 +42,22 @@ describe('channel authorisation', () => {
     expect(res.status).toBe(200);
   });
 
-  it("refuses a case channel to someone who is not in the case", async () => {
+  it('refuses a case channel to someone who is not in the case', async () => {
     const a = await t.account();
     jest.spyOn(caseData, 'isCaseMember').mockReturnValue(false);
-    const res = await t.call('POST', '/broadcasting/auth', { token: a.token, ...form({ socket_id: SOCKET, channel_name: 'private-mediation.12' }) });
+    const res = await t.call('POST', '/broadcasting/auth', {
+      token: a.token,
+      ...form({ socket_id: SOCKET, channel_name: 'private-mediation.12' }),
+    });
     expect(res.status).toBe(403);
     expect(res.body).not.toHaveProperty('auth');
   });
 
-  it("gives each user the test channel of their own id only", async () => {
+  it('gives each user the test channel of their own id only', async () => {
     const a = await t.account();
     const b = await t.account();
-    const ask = (channel: string) => t.call('POST', '/broadcasting/auth', { token: a.token, ...form({ socket_id: SOCKET, channel_name: channel }) });
+    const ask = (channel: string) =>
+      t.call('POST', '/broadcasting/auth', { token: a.token, ...form({ socket_id: SOCKET, channel_name: channel }) });
     expect((await ask(`private-test.${a.id}`)).status).toBe(200);
     expect((await ask(`private-test.${b.id}`)).status).toBe(403);
     expect((await ask('private-other.1')).status).toBe(403);
@@ -67,13 +71,20 @@ describe('channel authorisation', () => {
     ['a channel name with a blank', { socket_id: SOCKET, channel_name: 'private-a b' }, 'channel_name'],
   ])('refuses %s with 422', async (_label, fields, field) => {
     const a = await t.account();
-    const res = await t.call('POST', '/broadcasting/auth', { token: a.token, ...form(fields as Record<string, string>) });
+    const res = await t.call('POST', '/broadcasting/auth', {
+      token: a.token,
+      ...form(fields as Record<string, string>),
+    });
     expect(res.status).toBe(422);
     expect(Object.keys(res.body.errors)).toEqual([field]);
   });
 
   it('answers 401 without a session', async () => {
-    const res = await t.call('POST', '/broadcasting/auth', form({ socket_id: SOCKET, channel_name: 'private-mediation.1' }));
+    const res = await t.call(
+      'POST',
+      '/broadcasting/auth',
+      form({ socket_id: SOCKET, channel_name: 'private-mediation.1' }),
+    );
     expect(res.status).toBe(401);
   });
 });
@@ -81,6 +92,9 @@ describe('channel authorisation', () => {
 it('has no test channels without the test hooks', async () => {
   t = await startTestServer();
   const a = await t.account();
-  const res = await t.call('POST', '/broadcasting/auth', { token: a.token, json: { socket_id: SOCKET, channel_name: `private-test.${a.id}` } });
+  const res = await t.call('POST', '/broadcasting/auth', {
+    token: a.token,
+    json: { socket_id: SOCKET, channel_name: `private-test.${a.id}` },
+  });
   expect(res.status).toBe(403);
 });

@@ -106,18 +106,26 @@ describe('lists', () => {
 
   it('keeps resolved cases in both archives after the pairing ended', async () => {
     const { a, b, caseId } = await conversation(kit, 1);
-    kit.db.prepare(`UPDATE cases SET status = 'resolved', resolved_at = ? WHERE id = ?`).run('2026-01-01T00:00:00.000Z', caseId);
+    kit.db
+      .prepare(`UPDATE cases SET status = 'resolved', resolved_at = ? WHERE id = ?`)
+      .run('2026-01-01T00:00:00.000Z', caseId);
     kit.unpair(a, b);
     for (const user of [a, b]) {
-      expect((await kit.call(user, 'GET', '/api/cases/resolved')).body.cases.map((c: { id: number }) => c.id)).toEqual([caseId]);
+      expect((await kit.call(user, 'GET', '/api/cases/resolved')).body.cases.map((c: { id: number }) => c.id)).toEqual([
+        caseId,
+      ]);
     }
   });
 
   it('gives no active case when every case is settled', async () => {
     const { a, caseId } = await conversation(kit, 1);
-    kit.db.prepare(`UPDATE cases SET status = 'resolved', resolved_at = ? WHERE id = ?`).run('2026-01-01T00:00:00.000Z', caseId);
+    kit.db
+      .prepare(`UPDATE cases SET status = 'resolved', resolved_at = ? WHERE id = ?`)
+      .run('2026-01-01T00:00:00.000Z', caseId);
     expect((await kit.call(a, 'GET', '/api/cases/active')).body).toEqual({ case: null });
-    expect((await kit.call(a, 'GET', '/api/cases/resolved')).body.cases.map((c: { id: number }) => c.id)).toEqual([caseId]);
+    expect((await kit.call(a, 'GET', '/api/cases/resolved')).body.cases.map((c: { id: number }) => c.id)).toEqual([
+      caseId,
+    ]);
   });
 
   it('counts only statements and names their latest writer', async () => {
@@ -182,7 +190,9 @@ describe('readiness', () => {
     const { a, b, caseId } = await conversation(kit, 2);
     await kit.call(a, 'POST', `/api/cases/${caseId}/ready-for-resolution`);
     await kit.call(b, 'POST', `/api/cases/${caseId}/ready-for-resolution`);
-    await kit.call(a, 'POST', `/api/cases/${caseId}/compromises`, { compromises: [{ title: 'T', difficulty: 'easy' }] });
+    await kit.call(a, 'POST', `/api/cases/${caseId}/compromises`, {
+      compromises: [{ title: 'T', difficulty: 'easy' }],
+    });
     await kit.call(a, 'PUT', `/api/cases/${caseId}`, { status: 'awaiting' });
     expect((await kit.call(b, 'DELETE', `/api/cases/${caseId}/ready-for-resolution`)).status).toBe(422);
   });
@@ -195,10 +205,14 @@ describe('moving a case to "awaiting"', () => {
     await kit.call(b, 'POST', `/api/cases/${caseId}/ready-for-resolution`);
     expect((await kit.call(a, 'PUT', `/api/cases/${caseId}`, { status: 'awaiting' })).status).toBe(422);
     expect((await kit.call(a, 'PUT', `/api/cases/${caseId}`, { status: 'resolved' })).body.errors.status).toBeDefined();
-    await kit.call(a, 'POST', `/api/cases/${caseId}/compromises`, { compromises: [{ title: 'T', difficulty: 'easy' }] });
+    await kit.call(a, 'POST', `/api/cases/${caseId}/compromises`, {
+      compromises: [{ title: 'T', difficulty: 'easy' }],
+    });
     const res = await kit.call(a, 'PUT', `/api/cases/${caseId}`, { status: 'awaiting' });
     expect(res.body.case.status).toBe('awaiting');
-    expect((await kit.call(b, 'PUT', `/api/cases/${caseId}`, { status: 'awaiting' })).body.case.status).toBe('awaiting');
+    expect((await kit.call(b, 'PUT', `/api/cases/${caseId}`, { status: 'awaiting' })).body.case.status).toBe(
+      'awaiting',
+    );
   });
 });
 

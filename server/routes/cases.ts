@@ -15,7 +15,16 @@ import {
   statementLines,
 } from '../case-flow';
 import { withCaseLock } from '../case-lock';
-import { CASE_BODY_LIMIT, CASE_NOT_FOUND, CaseRefusal, bodyOf, onCase, refuse, refuseUnlessOpen, text } from '../case-http';
+import {
+  CASE_BODY_LIMIT,
+  CASE_NOT_FOUND,
+  CaseRefusal,
+  bodyOf,
+  onCase,
+  refuse,
+  refuseUnlessOpen,
+  text,
+} from '../case-http';
 import { caseSettings, nowIso } from '../case-settings';
 
 // Latest activity first.
@@ -127,11 +136,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.put('/api/cases/:id', { bodyLimit: CASE_BODY_LIMIT }, (req, reply) =>
     onCase(ctx, req, reply, ({ row, user }) => {
       const status = bodyOf(req).status;
-      if (status !== 'awaiting') refuse('Bu durum değişikliği yapılamaz.', { status: ['Durum yalnızca "awaiting" olabilir.'] });
+      if (status !== 'awaiting')
+        refuse('Bu durum değişikliği yapılamaz.', { status: ['Durum yalnızca "awaiting" olabilir.'] });
       refuseUnlessOpen(row);
       if (row.status !== 'awaiting') {
         if (row.status !== 'analyzing') refuse('Konu şu an uzlaşma önerisi beklemiyor.');
-        const options = db.prepare('SELECT COUNT(*) AS n FROM case_compromises WHERE case_id = ?').get(row.id) as { n: number };
+        const options = db.prepare('SELECT COUNT(*) AS n FROM case_compromises WHERE case_id = ?').get(row.id) as {
+          n: number;
+        };
         if (options.n === 0) refuse('Önce uzlaşma önerileri kaydedilmeli.');
         const now = nowIso();
         db.prepare(`UPDATE cases SET status = 'awaiting', updated_at = ? WHERE id = ?`).run(now, row.id);
@@ -141,21 +153,27 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.get('/api/cases/:id/resolution-status', (req, reply) =>
-    onCase(ctx, req, reply, ({ row, user }) => {
-      const mine = statementCount(db, row.id, user.id);
-      const partner = statementCount(db, row.id) - mine;
-      const min = caseSettings.minStatementsForReady;
-      const reached = mine >= min && partner >= min;
-      return {
-        can_request_resolution: reached && row.status === 'active',
-        min_messages_reached: reached,
-        message_count: mine + partner,
-        my_message_count: mine,
-        partner_message_count: partner,
-        min_threshold: min,
-        ...readinessOf(row),
-      };
-    }, 'read'),
+    onCase(
+      ctx,
+      req,
+      reply,
+      ({ row, user }) => {
+        const mine = statementCount(db, row.id, user.id);
+        const partner = statementCount(db, row.id) - mine;
+        const min = caseSettings.minStatementsForReady;
+        const reached = mine >= min && partner >= min;
+        return {
+          can_request_resolution: reached && row.status === 'active',
+          min_messages_reached: reached,
+          message_count: mine + partner,
+          my_message_count: mine,
+          partner_message_count: partner,
+          min_threshold: min,
+          ...readinessOf(row),
+        };
+      },
+      'read',
+    ),
   );
 
   app.post('/api/cases/:id/ready-for-resolution', (req, reply) =>
@@ -222,30 +240,40 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       if (row.status !== 'closed') {
         const now = nowIso();
         db.transaction(() => {
-          db.prepare(`UPDATE cases SET status = 'closed', closed_at = ?, closed_by = ?, updated_at = ? WHERE id = ?`).run(
-            now,
-            user.id,
-            now,
-            row.id,
-          );
+          db.prepare(
+            `UPDATE cases SET status = 'closed', closed_at = ?, closed_by = ?, updated_at = ? WHERE id = ?`,
+          ).run(now, user.id, now, row.id);
           db.prepare(
             `UPDATE case_new_path_requests SET status = 'cancelled', answered_at = ? WHERE case_id = ? AND status = 'pending'`,
           ).run(now, row.id);
         })();
-        notifyPartner(ctx, row, user.id, 'case_closed', 'Konu kapatıldı', `${user.name} "${row.title}" konusunu kapattı.`);
+        notifyPartner(
+          ctx,
+          row,
+          user.id,
+          'case_closed',
+          'Konu kapatıldı',
+          `${user.name} "${row.title}" konusunu kapattı.`,
+        );
       }
       return { status: 'closed', message: 'Konu kapatıldı.', case: caseJson(db, reread(row), user.id) };
     }),
   );
 
   app.get('/api/cases/:id/phase-status', (req, reply) =>
-    onCase(ctx, req, reply, ({ row, user }) => ({
-      ...phaseCounters(db, row),
-      phases_completed: phasesCompleted(row),
-      user_done: row[ownDone(row, user.id)] === 1,
-      partner_done: row[ownDone(row, user.id) === 'user1_done' ? 'user2_done' : 'user1_done'] === 1,
-      case_status: row.status,
-    }), 'read'),
+    onCase(
+      ctx,
+      req,
+      reply,
+      ({ row, user }) => ({
+        ...phaseCounters(db, row),
+        phases_completed: phasesCompleted(row),
+        user_done: row[ownDone(row, user.id)] === 1,
+        partner_done: row[ownDone(row, user.id) === 'user1_done' ? 'user2_done' : 'user1_done'] === 1,
+        case_status: row.status,
+      }),
+      'read',
+    ),
   );
 
   app.post('/api/cases/:id/phase-choice', { bodyLimit: CASE_BODY_LIMIT }, (req, reply) =>
@@ -300,7 +328,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
           });
           const message = messageJson(card);
           ctx.broadcast(channelOf(row.id), 'ai.intervention', { case_id: row.id, message });
-          notifyPartner(ctx, fresh, user.id, 'ai_imdat', 'Arabulucu çağrıldı', `${user.name} "${fresh.title}" konusunda arabulucuyu çağırdı.`);
+          notifyPartner(
+            ctx,
+            fresh,
+            user.id,
+            'ai_imdat',
+            'Arabulucu çağrıldı',
+            `${user.name} "${fresh.title}" konusunda arabulucuyu çağırdı.`,
+          );
           return { message };
         });
       },
@@ -317,7 +352,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       db.prepare(`UPDATE cases SET ${mine} = 1, updated_at = ? WHERE id = ?`).run(nowIso(), row.id);
       const marked = reread(row);
       // The transition item follows with "phase.transitioned" once its summary is written.
-      const ended = marked.user1_done === 1 && marked.user2_done === 1 && endPhase(ctx, row.id, 'user_request', actor) !== null;
+      const ended =
+        marked.user1_done === 1 && marked.user2_done === 1 && endPhase(ctx, row.id, 'user_request', actor) !== null;
       const fresh = getCase(db, row.id) ?? marked;
       return {
         status: ended ? 'phase_transitioned' : 'waiting_partner',

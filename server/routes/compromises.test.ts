@@ -7,9 +7,27 @@ beforeEach(async () => {
 afterEach(() => kit.close());
 
 const OPTIONS = [
-  { title: 'Sırayla', description: 'Haftalık sıra', user_benefits: ['Dinlenirsin'], partner_benefits: ['Adil olur'], difficulty: 'easy' },
-  { title: 'Liste', description: 'Ortak liste', user_benefits: ['Netlik'], partner_benefits: ['Düzen'], difficulty: 'medium' },
-  { title: 'Yardım', description: 'Dışarıdan destek', user_benefits: ['Zaman'], partner_benefits: ['Rahatlık'], difficulty: 'hard' },
+  {
+    title: 'Sırayla',
+    description: 'Haftalık sıra',
+    user_benefits: ['Dinlenirsin'],
+    partner_benefits: ['Adil olur'],
+    difficulty: 'easy',
+  },
+  {
+    title: 'Liste',
+    description: 'Ortak liste',
+    user_benefits: ['Netlik'],
+    partner_benefits: ['Düzen'],
+    difficulty: 'medium',
+  },
+  {
+    title: 'Yardım',
+    description: 'Dışarıdan destek',
+    user_benefits: ['Zaman'],
+    partner_benefits: ['Rahatlık'],
+    difficulty: 'hard',
+  },
 ];
 
 async function bothReady() {
@@ -24,7 +42,8 @@ async function choosing() {
   const saved = await kit.call(c.a, 'POST', `/api/cases/${c.caseId}/compromises`, { compromises: OPTIONS });
   await kit.call(c.a, 'PUT', `/api/cases/${c.caseId}`, { status: 'awaiting' });
   const ids = saved.body.compromises.map((o: { id: number }) => o.id) as number[];
-  const pick = (userId: number, id: number) => kit.call(userId, 'POST', `/api/cases/${c.caseId}/compromises/${id}/select`);
+  const pick = (userId: number, id: number) =>
+    kit.call(userId, 'POST', `/api/cases/${c.caseId}/compromises/${id}/select`);
   return { ...c, ids, pick };
 }
 
@@ -49,7 +68,11 @@ describe('saving options', () => {
       partnerBenefits: ['Adil olur'],
     });
     const listedB = (await kit.call(b, 'GET', `/api/cases/${caseId}/compromises`)).body.compromises;
-    expect(listedB[0]).toMatchObject({ title: 'Sırayla', userBenefits: ['Adil olur'], partnerBenefits: ['Dinlenirsin'] });
+    expect(listedB[0]).toMatchObject({
+      title: 'Sırayla',
+      userBenefits: ['Adil olur'],
+      partnerBenefits: ['Dinlenirsin'],
+    });
     expect(savedB.body.compromises).toEqual(listedB);
   });
 
@@ -96,7 +119,12 @@ describe('picking', () => {
     const second = await pick(b, ids[1]);
     expect(second.body).toMatchObject({
       selection_status: 'resolved',
-      case: { status: 'resolved', selectedCompromiseId: ids[1], user1_choice_id: ids[1], resolved_at: expect.any(String) },
+      case: {
+        status: 'resolved',
+        selectedCompromiseId: ids[1],
+        user1_choice_id: ids[1],
+        resolved_at: expect.any(String),
+      },
     });
     expect(kit.events('compromise.selected', caseId)).toEqual([
       { case_id: caseId, selection_status: 'waiting', actor_id: a },
@@ -105,12 +133,16 @@ describe('picking', () => {
     expect(kit.notices.at(-1)).toMatchObject({ userId: a, type: 'case_resolved', caseId: String(caseId) });
 
     // Every statement of the set-up was read at intensity 4: calm +6, empathy +5, solution +10, from 50 each.
-    const scores = kit.db.prepare('SELECT empathy_score, calm_score, solution_score FROM users WHERE id IN (?, ?)').all(a, b);
+    const scores = kit.db
+      .prepare('SELECT empathy_score, calm_score, solution_score FROM users WHERE id IN (?, ?)')
+      .all(a, b);
     expect(scores).toEqual([
       { empathy_score: 55, calm_score: 56, solution_score: 60 },
       { empathy_score: 55, calm_score: 56, solution_score: 60 },
     ]);
-    expect((await kit.call(a, 'GET', '/api/cases/resolved')).body.cases.map((c: { id: number }) => c.id)).toEqual([caseId]);
+    expect((await kit.call(a, 'GET', '/api/cases/resolved')).body.cases.map((c: { id: number }) => c.id)).toEqual([
+      caseId,
+    ]);
     expect((await pick(a, ids[0])).status).toBe(422);
     expect((await kit.call(b, 'POST', `/api/cases/${caseId}/messages`, { content: 'Sonra' })).status).toBe(422);
   });

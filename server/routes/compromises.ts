@@ -72,7 +72,8 @@ function readOptions(body: Record<string, unknown>): OptionInput[] {
 }
 
 function requestJson(ctx: ServerContext, r: NewPathRequestRow) {
-  const requester = ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(r.requested_by) as { name: string } | undefined;
+  const requester = ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(r.requested_by) as
+    { name: string } | undefined;
   return {
     id: r.id,
     request_id: r.id,
@@ -101,7 +102,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   const reread = (row: CaseRow) => getCase(db, row.id) as CaseRow;
 
   app.get('/api/cases/:id/compromises', (req, reply) =>
-    onCase(ctx, req, reply, ({ row, user }) => ({ compromises: optionsOf(row.id).map((o) => compromiseJson(o, user.id)) }), 'read'),
+    onCase(
+      ctx,
+      req,
+      reply,
+      ({ row, user }) => ({ compromises: optionsOf(row.id).map((o) => compromiseJson(o, user.id)) }),
+      'read',
+    ),
   );
 
   // Both devices may generate options; the first set saved stays and every later save gets it back.
@@ -147,8 +154,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         optionId === null
           ? undefined
           : (db.prepare('SELECT * FROM case_compromises WHERE id = ? AND case_id = ?').get(optionId, row.id) as
-              | CompromiseRow
-              | undefined);
+              CompromiseRow | undefined);
       if (!option) throw new CaseRefusal(404, 'Öneri bulunamadı.');
       refuseUnlessChoosing(row);
       const mine = ownChoice(row, user.id);
@@ -157,9 +163,24 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       const channel = channelOf(row.id);
 
       if (partnerChoice === null) {
-        db.prepare(`UPDATE cases SET ${mine} = ?, choices_reset = 0, updated_at = ? WHERE id = ?`).run(option.id, now, row.id);
-        ctx.broadcast(channel, 'compromise.selected', { case_id: row.id, selection_status: 'waiting', actor_id: user.id });
-        notifyPartner(ctx, row, user.id, 'compromise_selected', 'Partnerin seçimini yaptı', `${user.name} bir uzlaşma seçti. Sıra sende.`);
+        db.prepare(`UPDATE cases SET ${mine} = ?, choices_reset = 0, updated_at = ? WHERE id = ?`).run(
+          option.id,
+          now,
+          row.id,
+        );
+        ctx.broadcast(channel, 'compromise.selected', {
+          case_id: row.id,
+          selection_status: 'waiting',
+          actor_id: user.id,
+        });
+        notifyPartner(
+          ctx,
+          row,
+          user.id,
+          'compromise_selected',
+          'Partnerin seçimini yaptı',
+          `${user.name} bir uzlaşma seçti. Sıra sende.`,
+        );
         return { selection_status: 'waiting', case: caseJson(db, reread(row), user.id) };
       }
 
@@ -180,7 +201,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
           actor_id: user.id,
           compromise_id: option.id,
         });
-        notifyPartner(ctx, row, user.id, 'case_resolved', 'Uzlaşma sağlandı', `"${row.title}" konusunda aynı uzlaşmayı seçtiniz.`);
+        notifyPartner(
+          ctx,
+          row,
+          user.id,
+          'case_resolved',
+          'Uzlaşma sağlandı',
+          `"${row.title}" konusunda aynı uzlaşmayı seçtiniz.`,
+        );
         return { selection_status: 'resolved', compromise_id: option.id, case: caseJson(db, reread(row), user.id) };
       }
 
@@ -188,7 +216,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       db.prepare(
         `UPDATE cases SET user1_choice_id = NULL, user2_choice_id = NULL, choices_reset = 1, updated_at = ? WHERE id = ?`,
       ).run(now, row.id);
-      ctx.broadcast(channel, 'compromise.selected', { case_id: row.id, selection_status: 'mismatch', actor_id: user.id });
+      ctx.broadcast(channel, 'compromise.selected', {
+        case_id: row.id,
+        selection_status: 'mismatch',
+        actor_id: user.id,
+      });
       notifyPartner(
         ctx,
         row,
@@ -209,7 +241,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       refuseUnlessChoosing(row);
       const mine = ownChoice(row, user.id);
       if (row[mine] === null) return { status: 'cleared', message: 'Geri alınacak bir seçimin yok.' };
-      db.prepare(`UPDATE cases SET ${mine} = NULL, choices_reset = 1, updated_at = ? WHERE id = ?`).run(nowIso(), row.id);
+      db.prepare(`UPDATE cases SET ${mine} = NULL, choices_reset = 1, updated_at = ? WHERE id = ?`).run(
+        nowIso(),
+        row.id,
+      );
       ctx.broadcast(channelOf(row.id), 'compromise.selected', {
         case_id: row.id,
         selection_status: 'cleared',
@@ -227,7 +262,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       if (pending) refuse('Partnerinin yanıt bekleyen bir yeni yol isteği var.');
       const now = nowIso();
       const info = db
-        .prepare(`INSERT INTO case_new_path_requests (case_id, requested_by, status, created_at) VALUES (?, ?, 'pending', ?)`)
+        .prepare(
+          `INSERT INTO case_new_path_requests (case_id, requested_by, status, created_at) VALUES (?, ?, 'pending', ?)`,
+        )
         .run(row.id, user.id, now);
       db.prepare('UPDATE cases SET updated_at = ? WHERE id = ?').run(now, row.id);
       const request = requestJson(
@@ -241,7 +278,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         requested_by_name: request.requested_by_name,
         created_at: request.created_at,
       });
-      notifyPartner(ctx, row, user.id, 'new_path_request', 'Yeni yol isteği', `${user.name} yeni uzlaşma önerileri istiyor.`);
+      notifyPartner(
+        ctx,
+        row,
+        user.id,
+        'new_path_request',
+        'Yeni yol isteği',
+        `${user.name} yeni uzlaşma önerileri istiyor.`,
+      );
       return reply.code(201).send({ status: 'pending', request });
     }),
   );
@@ -259,11 +303,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       const pending = partnersPending(row, user.id);
       const now = nowIso();
       db.transaction(() => {
-        db.prepare(`UPDATE case_new_path_requests SET status = 'approved', answered_by = ?, answered_at = ? WHERE id = ?`).run(
-          user.id,
-          now,
-          pending.id,
-        );
+        db.prepare(
+          `UPDATE case_new_path_requests SET status = 'approved', answered_by = ?, answered_at = ? WHERE id = ?`,
+        ).run(user.id, now, pending.id);
         dropOptions(db, row.id, now);
         db.prepare(`UPDATE cases SET status = 'analyzing', updated_at = ? WHERE id = ?`).run(now, row.id);
       })();
@@ -278,17 +320,22 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     onCase(ctx, req, reply, ({ row, user }) => {
       const pending = partnersPending(row, user.id);
       const now = nowIso();
-      db.prepare(`UPDATE case_new_path_requests SET status = 'rejected', answered_by = ?, answered_at = ? WHERE id = ?`).run(
-        user.id,
-        now,
-        pending.id,
-      );
+      db.prepare(
+        `UPDATE case_new_path_requests SET status = 'rejected', answered_by = ?, answered_at = ? WHERE id = ?`,
+      ).run(user.id, now, pending.id);
       ctx.broadcast(channelOf(row.id), 'new-path.rejected', {
         case_id: row.id,
         request_id: pending.id,
         rejected_by: user.id,
       });
-      notifyPartner(ctx, row, user.id, 'new_path_rejected', 'İstek reddedildi', `${user.name} yeni öneri isteğini reddetti.`);
+      notifyPartner(
+        ctx,
+        row,
+        user.id,
+        'new_path_rejected',
+        'İstek reddedildi',
+        `${user.name} yeni öneri isteğini reddetti.`,
+      );
       return { status: 'rejected' };
     }),
   );
@@ -300,10 +347,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       const now = nowIso();
       db.transaction(() => {
         dropOptions(db, row.id, now);
-        db.prepare(`UPDATE cases SET status = 'active', user1_ready = 0, user2_ready = 0, updated_at = ? WHERE id = ?`).run(
-          now,
-          row.id,
-        );
+        db.prepare(
+          `UPDATE cases SET status = 'active', user1_ready = 0, user2_ready = 0, updated_at = ? WHERE id = ?`,
+        ).run(now, row.id);
         restartPhaseClock(db, row, now);
       })();
       ctx.broadcast(channelOf(row.id), 'compromises.reset', {
@@ -316,17 +362,23 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.get('/api/cases/:id/new-path-status', (req, reply) =>
-    onCase(ctx, req, reply, ({ row }) => {
-      const pending = pendingRequest(row.id);
-      const last = db
-        .prepare('SELECT created_at FROM case_new_path_requests WHERE case_id = ? ORDER BY id DESC LIMIT 1')
-        .get(row.id) as { created_at: string } | undefined;
-      return {
-        has_pending_request: pending !== undefined,
-        can_request_new_path: pending === undefined && (row.status === 'analyzing' || row.status === 'awaiting'),
-        last_request_at: last?.created_at ?? null,
-        pending_request: pending ? requestJson(ctx, pending) : null,
-      };
-    }, 'read'),
+    onCase(
+      ctx,
+      req,
+      reply,
+      ({ row }) => {
+        const pending = pendingRequest(row.id);
+        const last = db
+          .prepare('SELECT created_at FROM case_new_path_requests WHERE case_id = ? ORDER BY id DESC LIMIT 1')
+          .get(row.id) as { created_at: string } | undefined;
+        return {
+          has_pending_request: pending !== undefined,
+          can_request_new_path: pending === undefined && (row.status === 'analyzing' || row.status === 'awaiting'),
+          last_request_at: last?.created_at ?? null,
+          pending_request: pending ? requestJson(ctx, pending) : null,
+        };
+      },
+      'read',
+    ),
   );
 }

@@ -7,10 +7,10 @@ beforeEach(async () => {
 afterEach(() => t.close());
 
 const tokensOf = (userId: number) =>
-  (t.server.ctx.db.prepare('SELECT token, platform FROM device_tokens WHERE user_id = ? ORDER BY id').all(userId) as {
+  t.server.ctx.db.prepare('SELECT token, platform FROM device_tokens WHERE user_id = ? ORDER BY id').all(userId) as {
     token: string;
     platform: string;
-  }[]);
+  }[];
 
 it('records one notice per device token of the user, with type and case id as text', async () => {
   const a = await t.account();

@@ -53,9 +53,11 @@ function readStatement(body: Record<string, unknown>): StatementInput {
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const messagesOf = (caseId: number, afterId = 0) =>
-    (db.prepare('SELECT * FROM case_messages WHERE case_id = ? AND id > ? ORDER BY id').all(caseId, afterId) as MessageRow[]).map(
-      messageJson,
-    );
+    (
+      db
+        .prepare('SELECT * FROM case_messages WHERE case_id = ? AND id > ? ORDER BY id')
+        .all(caseId, afterId) as MessageRow[]
+    ).map(messageJson);
 
   app.get('/api/cases/:id/messages', (req, reply) =>
     onCase(ctx, req, reply, ({ row }) => ({ messages: messagesOf(row.id) }), 'read'),
@@ -79,7 +81,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
           created_at: now,
         });
         // The first phase's clock starts once both partners have written.
-        if (!row.phase_started_at && statementCount(db, row.id, row.user1_id) > 0 && statementCount(db, row.id, row.user2_id) > 0) {
+        if (
+          !row.phase_started_at &&
+          statementCount(db, row.id, row.user1_id) > 0 &&
+          statementCount(db, row.id, row.user2_id) > 0
+        ) {
           db.prepare('UPDATE cases SET phase_started_at = ? WHERE id = ?').run(now, row.id);
         }
         if (input.emotions) refreshHeat(db, row.id);
@@ -99,43 +105,63 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.get('/api/cases/:id/messages/poll', (req, reply) =>
-    onCase(ctx, req, reply, ({ row }) => {
-      const raw = (req.query as { after_id?: unknown }).after_id;
-      let afterId = 0;
-      if (raw !== undefined && raw !== '' && raw !== '0') {
-        const parsed = parseCaseId(raw);
-        if (parsed === null) refuse('Geçersiz istek.', { after_id: ['Mesaj kimliği geçersiz.'] });
-        afterId = parsed;
-      }
-      return { messages: messagesOf(row.id, afterId), case_status: row.status };
-    }, 'read'),
+    onCase(
+      ctx,
+      req,
+      reply,
+      ({ row }) => {
+        const raw = (req.query as { after_id?: unknown }).after_id;
+        let afterId = 0;
+        if (raw !== undefined && raw !== '' && raw !== '0') {
+          const parsed = parseCaseId(raw);
+          if (parsed === null) refuse('Geçersiz istek.', { after_id: ['Mesaj kimliği geçersiz.'] });
+          afterId = parsed;
+        }
+        return { messages: messagesOf(row.id, afterId), case_status: row.status };
+      },
+      'read',
+    ),
   );
 
   app.get('/api/cases/:id/messages/partner-status', (req, reply) =>
-    onCase(ctx, req, reply, ({ row, user }) => {
-      const lastOf = (clause: string) =>
-        db
-          .prepare(`SELECT * FROM case_messages WHERE case_id = ? AND type = 'user' AND ${clause} ORDER BY id DESC LIMIT 1`)
-          .get(row.id, user.id) as MessageRow | undefined;
-      const mine = lastOf('sender_id = ?');
-      const partners = lastOf('sender_id != ?');
-      return {
-        my_last_message_id: mine?.id ?? null,
-        my_last_message_read_at: mine?.read_at ?? null,
-        has_partner_message: partners !== undefined,
-        partner_last_message_id: partners?.id ?? null,
-        case_status: row.status,
-        choices_reset: row.choices_reset === 1,
-      };
-    }, 'read'),
+    onCase(
+      ctx,
+      req,
+      reply,
+      ({ row, user }) => {
+        const lastOf = (clause: string) =>
+          db
+            .prepare(
+              `SELECT * FROM case_messages WHERE case_id = ? AND type = 'user' AND ${clause} ORDER BY id DESC LIMIT 1`,
+            )
+            .get(row.id, user.id) as MessageRow | undefined;
+        const mine = lastOf('sender_id = ?');
+        const partners = lastOf('sender_id != ?');
+        return {
+          my_last_message_id: mine?.id ?? null,
+          my_last_message_read_at: mine?.read_at ?? null,
+          has_partner_message: partners !== undefined,
+          partner_last_message_id: partners?.id ?? null,
+          case_status: row.status,
+          choices_reset: row.choices_reset === 1,
+        };
+      },
+      'read',
+    ),
   );
 
   app.get('/api/cases/:id/messages/count', (req, reply) =>
-    onCase(ctx, req, reply, ({ row, user }) => {
-      const total = statementCount(db, row.id);
-      const mine = statementCount(db, row.id, user.id);
-      return { count: total, my_count: mine, partner_count: total - mine };
-    }, 'read'),
+    onCase(
+      ctx,
+      req,
+      reply,
+      ({ row, user }) => {
+        const total = statementCount(db, row.id);
+        const mine = statementCount(db, row.id, user.id);
+        return { count: total, my_count: mine, partner_count: total - mine };
+      },
+      'read',
+    ),
   );
 
   // Marks the partner's statements read; AI items are nobody's to read.
@@ -165,13 +191,23 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   // A typing signal stores nothing, so it does not wait behind other work on the case.
   app.post('/api/cases/:id/typing', { bodyLimit: CASE_BODY_LIMIT }, (req, reply) =>
-    onCase(ctx, req, reply, ({ row, user }) => {
-      const isTyping = bodyOf(req).is_typing;
-      if (typeof isTyping !== 'boolean') refuse('Geçersiz istek.', { is_typing: ['true ya da false olmalı.'] });
-      if (row.status !== 'closed' && row.status !== 'resolved') {
-        ctx.broadcast(channelOf(row.id), 'partner.typing', { case_id: row.id, user_id: user.id, is_typing: isTyping });
-      }
-      return { is_typing: isTyping };
-    }, 'read'),
+    onCase(
+      ctx,
+      req,
+      reply,
+      ({ row, user }) => {
+        const isTyping = bodyOf(req).is_typing;
+        if (typeof isTyping !== 'boolean') refuse('Geçersiz istek.', { is_typing: ['true ya da false olmalı.'] });
+        if (row.status !== 'closed' && row.status !== 'resolved') {
+          ctx.broadcast(channelOf(row.id), 'partner.typing', {
+            case_id: row.id,
+            user_id: user.id,
+            is_typing: isTyping,
+          });
+        }
+        return { is_typing: isTyping };
+      },
+      'read',
+    ),
   );
 }

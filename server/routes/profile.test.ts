@@ -42,7 +42,10 @@ describe('the relationship profile', () => {
 
   it('gives back the own stored profile whole, and none before the first upload', async () => {
     const a = await t.account();
-    expect((await t.call('GET', '/profile', { token: a.token })).body).toEqual({ user: expect.objectContaining({ id: a.id }), relationship_profile: null });
+    expect((await t.call('GET', '/profile', { token: a.token })).body).toEqual({
+      user: expect.objectContaining({ id: a.id }),
+      relationship_profile: null,
+    });
     expect((await t.call('PUT', '/profile/relationship', { token: a.token, json: { profile } })).status).toBe(200);
     expect((await t.call('GET', '/profile', { token: a.token })).body.relationship_profile).toEqual(profile);
   });
@@ -107,17 +110,28 @@ describe('statistics', () => {
   it("takes the case counts from the cases module and the scores from the user's record", async () => {
     const a = await t.account();
     t.server.ctx.db.prepare('UPDATE users SET empathy_score = 72.5 WHERE id = ?').run(a.id);
-    const counts = jest.spyOn(caseData, 'caseStatsFor').mockReturnValue({ total_cases: 3, resolved_cases: 2, active_cases: 1 });
+    const counts = jest
+      .spyOn(caseData, 'caseStatsFor')
+      .mockReturnValue({ total_cases: 3, resolved_cases: 2, active_cases: 1 });
     const { stats } = (await t.call('GET', '/profile/stats', { token: a.token })).body;
     expect(counts).toHaveBeenCalledWith(t.server.ctx.db, a.id);
-    expect(stats).toMatchObject({ empathy_score: 72.5, total_cases: 3, resolved_cases: 2, active_cases: 1, success_rate: 66.7 });
+    expect(stats).toMatchObject({
+      empathy_score: 72.5,
+      total_cases: 3,
+      resolved_cases: 2,
+      active_cases: 1,
+      success_rate: 66.7,
+    });
   });
 });
 
 describe('the avatar', () => {
   it('stores the picture under a name of its own, serves it under /storage/ and replaces the previous one', async () => {
     const a = await t.account();
-    const first = await t.call('POST', '/profile/avatar', { token: a.token, json: { avatar: dataUrl('image/png', PNG) } });
+    const first = await t.call('POST', '/profile/avatar', {
+      token: a.token,
+      json: { avatar: dataUrl('image/png', PNG) },
+    });
     expect(first.status).toBe(200);
     expect(first.body.avatar_url).toMatch(new RegExp(`^${t.server.siteUrl}/storage/avatars/[0-9a-f]{32}\\.png$`));
     expect(first.body.user.avatar).toBe(first.body.avatar_url.split('/storage/')[1]);
@@ -125,7 +139,10 @@ describe('the avatar', () => {
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
 
-    const second = await t.call('POST', '/profile/avatar', { token: a.token, json: { avatar: dataUrl('image/jpeg', JPEG) } });
+    const second = await t.call('POST', '/profile/avatar', {
+      token: a.token,
+      json: { avatar: dataUrl('image/jpeg', JPEG) },
+    });
     expect(second.body.avatar_url).toMatch(/\.jpg$/);
     expect((await fetch(first.body.avatar_url)).status).toBe(404);
     expect(avatarFiles()).toEqual([path.basename(second.body.avatar_url)]);

@@ -39,8 +39,7 @@ export function partnerView(profile: Record<string, unknown>): Record<string, un
 
 function storedProfile(ctx: ServerContext, userId: number): Record<string, unknown> | null {
   const row = ctx.db.prepare('SELECT profile FROM relationship_profiles WHERE user_id = ?').get(userId) as
-    | { profile: string }
-    | undefined;
+    { profile: string } | undefined;
   return readProfile(row?.profile);
 }
 

@@ -13,8 +13,10 @@ afterEach(async () => {
 });
 
 const status = async (who: TestAccount) => (await t.call('GET', '/relationships/status', { token: who.token })).body;
-const pair = async (who: TestAccount) => (await t.call('POST', '/relationships/pair', { token: who.token })).body.code as string;
-const connect = (who: TestAccount, code: unknown) => t.call('POST', '/relationships/connect', { token: who.token, json: { code } });
+const pair = async (who: TestAccount) =>
+  (await t.call('POST', '/relationships/pair', { token: who.token })).body.code as string;
+const connect = (who: TestAccount, code: unknown) =>
+  t.call('POST', '/relationships/connect', { token: who.token, json: { code } });
 
 describe('making a code', () => {
   it('gives "TVL-" and six capitals or digits, the same one when asked again, held as a pending relationship', async () => {
@@ -124,7 +126,8 @@ describe('the limit on wrong codes', () => {
     const waiting = await t.account('Ayşe');
     const guesser = await t.account('Can');
     const code = await pair(waiting);
-    for (const wrong of ['TVL-AAAAAA', 'TVL-BBBBBB', await pair(guesser)]) expect((await connect(guesser, wrong)).status).toBe(422);
+    for (const wrong of ['TVL-AAAAAA', 'TVL-BBBBBB', await pair(guesser)])
+      expect((await connect(guesser, wrong)).status).toBe(422);
 
     const refused = await connect(guesser, code);
     expect(refused.status).toBe(429);
@@ -175,7 +178,12 @@ describe('ending the pairing', () => {
     expect(left.relationship.code).not.toBe(oldCode);
     expect(t.server.ctx.partnerIdOf(a.id)).toBeNull();
     expect(t.server.outbox).toEqual([
-      expect.objectContaining({ userId: b.id, type: 'relationship_ended', caseId: null, data: { type: 'relationship_ended' } }),
+      expect.objectContaining({
+        userId: b.id,
+        type: 'relationship_ended',
+        caseId: null,
+        data: { type: 'relationship_ended' },
+      }),
     ]);
 
     // The old code is gone; the new one pairs again.

@@ -105,7 +105,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const relationship = activeRelationshipOf(db, user.id);
     if (!relationship) return { relationship: null, partner: null, is_connected: false };
     const connected = isConnected(relationship);
-    const partnerId = connected ? (relationship.user1_id === user.id ? relationship.user2_id : relationship.user1_id) : null;
+    const partnerId = connected
+      ? relationship.user1_id === user.id
+        ? relationship.user2_id
+        : relationship.user1_id
+      : null;
     return {
       relationship: { code: relationship.code, connected_at: relationship.connected_at },
       partner: partnerId === null ? null : partnerJson(ctx, partnerId),
@@ -121,7 +125,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       return isConnected(relationship) ? endRelationship(db, relationship, user.id) : null;
     })();
     if (partnerId === null) return refuse(reply, { relationship: [TEXTS.notPaired] });
-    ctx.pushNotice(partnerId, 'relationship_ended', null, 'Eşleşme sonlandırıldı', `${user.name} eşleşmeyi sonlandırdı.`);
+    ctx.pushNotice(
+      partnerId,
+      'relationship_ended',
+      null,
+      'Eşleşme sonlandırıldı',
+      `${user.name} eşleşmeyi sonlandırdı.`,
+    );
     return { message: 'Eşleşme sonlandırıldı. Tüm aktif tartışmalar arşivlendi.' };
   });
 }

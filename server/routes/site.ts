@@ -82,7 +82,10 @@ ${body}
 }
 
 function pageHtml(page: Page): string {
-  return html(page.title, `<h1>${page.title}</h1>\n${page.paragraphs.map((p) => `<p>${p}</p>`).join('\n')}\n<p><a href="/">Ana sayfa</a></p>`);
+  return html(
+    page.title,
+    `<h1>${page.title}</h1>\n${page.paragraphs.map((p) => `<p>${p}</p>`).join('\n')}\n<p><a href="/">Ana sayfa</a></p>`,
+  );
 }
 
 function homeHtml(): string {

@@ -54,7 +54,9 @@ function download(url: string): Promise<{ status: number; type?: string; body: B
       .get(url, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject);
   });
@@ -64,7 +66,13 @@ describe('registration and sign-in', () => {
   it('registers, stores the session as the app expects, and the stored token reads the user back', async () => {
     const address = email();
     const answer = await m.api.authApi.register({ name: 'Ayşe', email: address, password: PASSWORD });
-    expect(answer.user).toMatchObject({ name: 'Ayşe', avatar: null, empathy_score: 50, calm_score: 50, solution_score: 50 });
+    expect(answer.user).toMatchObject({
+      name: 'Ayşe',
+      avatar: null,
+      empathy_score: 50,
+      calm_score: 50,
+      solution_score: 50,
+    });
     expect(await m.storage.getItem('auth_token')).toBe(answer.token);
     expect(JSON.parse((await m.asyncStorage.getItem('user'))!)).toEqual(answer.user);
     expect(await m.api.authApi.me()).toEqual(answer.user);
@@ -107,7 +115,9 @@ describe('registration and sign-in', () => {
     const { token } = await m.api.authApi.register({ name: 'Can', email: email(), password: PASSWORD });
     await m.api.authApi.logout();
     expect(await m.storage.getItem('auth_token')).toBeNull();
-    const failure = await failureOf(m.client.apiClient.get('/auth/me', { headers: { Authorization: `Bearer ${token}` } }));
+    const failure = await failureOf(
+      m.client.apiClient.get('/auth/me', { headers: { Authorization: `Bearer ${token}` } }),
+    );
     expect(failure.status).toBe(401);
   });
 });
@@ -116,23 +126,29 @@ describe('account deletion', () => {
   it.each([
     ['a wrong password', 'yanlis-parola', 'SİL', 'password'],
     ['the confirmation "Sil"', PASSWORD, 'Sil', 'confirmation'],
-  ])('refuses %s with the field error the screen shows, keeping the session', async (_label, password, confirmation, field) => {
-    const { token } = await m.api.authApi.register({ name: 'Can', email: email(), password: PASSWORD });
-    const failure = await failureOf(m.api.authApi.deleteAccount(password, confirmation));
-    expect(failure.status).toBe(422);
-    expect(Object.keys(failure.body?.errors ?? {})).toEqual([field]);
-    expect(await m.storage.getItem('auth_token')).toBe(token);
-    expect(await m.api.authApi.me()).toMatchObject({ name: 'Can' });
-  });
+  ])(
+    'refuses %s with the field error the screen shows, keeping the session',
+    async (_label, password, confirmation, field) => {
+      const { token } = await m.api.authApi.register({ name: 'Can', email: email(), password: PASSWORD });
+      const failure = await failureOf(m.api.authApi.deleteAccount(password, confirmation));
+      expect(failure.status).toBe(422);
+      expect(Object.keys(failure.body?.errors ?? {})).toEqual([field]);
+      expect(await m.storage.getItem('auth_token')).toBe(token);
+      expect(await m.api.authApi.me()).toMatchObject({ name: 'Can' });
+    },
+  );
 
-  it.each([['SİL'], ['SIL'], ['sil']])('deletes the account with %p; it can no longer sign in', async (confirmation) => {
-    const address = email();
-    await m.api.authApi.register({ name: 'Can', email: address, password: PASSWORD });
-    await m.api.authApi.deleteAccount(PASSWORD, confirmation);
-    expect(await m.storage.getItem('auth_token')).toBeNull();
-    const failure = await failureOf(m.api.authApi.login({ email: address, password: PASSWORD }));
-    expect(failure.status).toBe(422);
-  });
+  it.each([['SİL'], ['SIL'], ['sil']])(
+    'deletes the account with %p; it can no longer sign in',
+    async (confirmation) => {
+      const address = email();
+      await m.api.authApi.register({ name: 'Can', email: address, password: PASSWORD });
+      await m.api.authApi.deleteAccount(PASSWORD, confirmation);
+      expect(await m.storage.getItem('auth_token')).toBeNull();
+      const failure = await failureOf(m.api.authApi.login({ email: address, password: PASSWORD }));
+      expect(failure.status).toBe(422);
+    },
+  );
 });
 
 describe('account deletion with a partner', () => {
@@ -140,7 +156,8 @@ describe('account deletion with a partner', () => {
   const feelings = { primary: 'sadness', intensity: 4, needs: ['support'], suggestions: [] };
 
   it('keeps the shared cases for the partner without a trace of who left, and frees the address', async () => {
-    const { authApi, casesApi, messagesApi, compromisesApi, relationshipApi, profileApi, relationshipProfileApi } = m.api;
+    const { authApi, casesApi, messagesApi, compromisesApi, relationshipApi, profileApi, relationshipProfileApi } =
+      m.api;
     const address = email();
     const { first: leaving, second: staying } = await pairThroughApi(
       m.api,
@@ -150,11 +167,14 @@ describe('account deletion with a partner', () => {
     const leavingToken = leaving.token;
     const stayingToken = staying.token;
     const as = async (token: string) => m.storage.setItem('auth_token', token);
-    const say = (id: number, text: string) => messagesApi.send(id, { content: text, refined_content: text, emotions: feelings });
+    const say = (id: number, text: string) =>
+      messagesApi.send(id, { content: text, refined_content: text, emotions: feelings });
 
     // Resolved together, with options and a mediator card.
     await as(leavingToken);
-    const resolvedId = Number((await casesApi.create({ title: '', description: 'Hafta sonu planları hep son dakikaya kalıyor.' })).id);
+    const resolvedId = Number(
+      (await casesApi.create({ title: '', description: 'Hafta sonu planları hep son dakikaya kalıyor.' })).id,
+    );
     const ownStatement = await say(resolvedId, 'Planları hep ben yapıyorum.');
     await as(stayingToken);
     await say(resolvedId, 'Ben de yardım etmek istiyorum.');
@@ -167,7 +187,13 @@ describe('account deletion with a partner', () => {
     await as(leavingToken);
     await casesApi.setReadyForResolution(resolvedId);
     const [option] = await compromisesApi.create(resolvedId, [
-      { title: 'Perşembe planı', description: 'Perşembe akşamı birlikte planlayın.', user_benefits: ['Rahatlık'], partner_benefits: ['Katılım'], difficulty: 'easy' },
+      {
+        title: 'Perşembe planı',
+        description: 'Perşembe akşamı birlikte planlayın.',
+        user_benefits: ['Rahatlık'],
+        partner_benefits: ['Katılım'],
+        difficulty: 'easy',
+      },
     ]);
     await casesApi.updateStatus(resolvedId, 'awaiting');
     await compromisesApi.select(resolvedId, option.id);
@@ -202,12 +228,19 @@ describe('account deletion with a partner', () => {
       await profileApi.getStats(),
       await profileApi.getProfile(),
     ];
-    expect(answers[0]).toMatchObject({ status: 'resolved', created_by: leaving.user.id, selectedCompromiseId: option.id });
+    expect(answers[0]).toMatchObject({
+      status: 'resolved',
+      created_by: leaving.user.id,
+      selectedCompromiseId: option.id,
+    });
     expect(answers[1]).toMatchObject({ status: 'closed' });
     const messages = answers[2] as { id: unknown; sender_id: unknown; type: string }[];
-    expect(messages.filter((msg) => msg.type === 'user').map((msg) => msg.sender_id)).toEqual(
-      [leaving.user.id, expect.anything(), leaving.user.id, expect.anything()],
-    );
+    expect(messages.filter((msg) => msg.type === 'user').map((msg) => msg.sender_id)).toEqual([
+      leaving.user.id,
+      expect.anything(),
+      leaving.user.id,
+      expect.anything(),
+    ]);
     expect(messages.map((msg) => msg.id)).toContain(ownStatement.id);
     expect(messages.map((msg) => msg.type)).toContain('ai_imdat');
     expect(answers[7]).toEqual([expect.objectContaining({ id: option.id, title: 'Perşembe planı' })]);
@@ -224,19 +257,29 @@ describe('account deletion with a partner', () => {
     expect(await casesApi.listResolved()).toEqual([]);
     expect((await relationshipApi.status()).relationship).toBeNull();
     expect((await profileApi.getStats()).stats).toMatchObject({ total_cases: 0, resolved_cases: 0 });
-    for (const id of [resolvedId, openId, loneId]) await expect(casesApi.get(id)).rejects.toMatchObject({ status: 404 });
+    for (const id of [resolvedId, openId, loneId])
+      await expect(casesApi.get(id)).rejects.toMatchObject({ status: 404 });
   });
 });
 
 describe('profiles', () => {
   it('gives the own profile, statistics with the seven numbers, and takes an avatar', async () => {
     const { user } = await m.api.authApi.register({ name: 'Deniz', email: email(), password: PASSWORD });
-    expect(await m.api.profileApi.getProfile()).toEqual({ user: expect.objectContaining({ id: user.id }), relationship_profile: null });
+    expect(await m.api.profileApi.getProfile()).toEqual({
+      user: expect.objectContaining({ id: user.id }),
+      relationship_profile: null,
+    });
 
     const { stats } = await m.api.profileApi.getStats();
-    expect(Object.keys(stats).sort()).toEqual(
-      ['active_cases', 'calm_score', 'empathy_score', 'resolved_cases', 'solution_score', 'success_rate', 'total_cases'],
-    );
+    expect(Object.keys(stats).sort()).toEqual([
+      'active_cases',
+      'calm_score',
+      'empathy_score',
+      'resolved_cases',
+      'solution_score',
+      'success_rate',
+      'total_cases',
+    ]);
     expect(Object.values(stats).every((value) => typeof value === 'number')).toBe(true);
 
     const { avatar_url } = await m.api.profileApi.updateAvatar(`data:image/png;base64,${PNG.toString('base64')}`);
@@ -254,7 +297,7 @@ describe('profiles', () => {
     expect(failure.body?.errors?.avatar).toEqual([expect.any(String)]);
   });
 
-  it("shows the partner the uploaded profile without private fears, and the own profile whole", async () => {
+  it('shows the partner the uploaded profile without private fears, and the own profile whole', async () => {
     await m.api.authApi.register({ name: 'Ayşe', email: email(), password: PASSWORD });
     const { code } = await m.api.relationshipApi.pair();
     const profile = {
@@ -263,7 +306,16 @@ describe('profiles', () => {
         { id: '1', label: 'Kaybetmek', isPrivate: true },
         { id: '2', label: 'Yalnızlık', isPrivate: false },
       ],
-      milestones: [{ id: '3', title: 'Tanıştığımız gün', date: '2020-05-01', type: 'first_date', isRecurring: true, reminderDays: 3 }],
+      milestones: [
+        {
+          id: '3',
+          title: 'Tanıştığımız gün',
+          date: '2020-05-01',
+          type: 'first_date',
+          isRecurring: true,
+          reminderDays: 3,
+        },
+      ],
       updatedAt: '2026-01-01T10:00:00.000Z',
     };
     await m.api.relationshipProfileApi.update(profile);
@@ -287,7 +339,11 @@ describe('device tokens', () => {
     server.ctx.pushNotice(Number(first.user.id), 'reminder', null, 'Hatırlatma', 'x');
     server.ctx.pushNotice(Number(second.user.id), 'new_message', 9, 'Yeni mesaj', 'y');
     expect(server.outbox.slice(-1)).toEqual([
-      expect.objectContaining({ userId: second.user.id, token: 'fcm-ortak', data: { type: 'new_message', caseId: '9' } }),
+      expect.objectContaining({
+        userId: second.user.id,
+        token: 'fcm-ortak',
+        data: { type: 'new_message', caseId: '9' },
+      }),
     ]);
     expect(server.outbox.filter((n) => n.userId === first.user.id)).toEqual([]);
 

@@ -116,7 +116,11 @@ function request(method: string, path: string, headers: Record<string, string>, 
 
 /** Plain HTTP as `who`, for the moments when both partners act at once and for the stranger. */
 function raw(who: Partner, method: string, path: string, body?: unknown) {
-  const headers = { authorization: `Bearer ${who.token}`, 'content-type': 'application/json', accept: 'application/json' };
+  const headers = {
+    authorization: `Bearer ${who.token}`,
+    'content-type': 'application/json',
+    accept: 'application/json',
+  };
   return request(method, path, headers, body === undefined ? undefined : JSON.stringify(body));
 }
 
@@ -128,7 +132,12 @@ async function expectRefused(promise: Promise<unknown>, status: number, message?
   await expect(promise).rejects.toMatchObject({ status, ...(message ? { body: { message } } : {}) });
 }
 
-const emotions = (primary: string, intensity: number, needs: string[]) => ({ primary, intensity, needs, suggestions: [] });
+const emotions = (primary: string, intensity: number, needs: string[]) => ({
+  primary,
+  intensity,
+  needs,
+  suggestions: [],
+});
 
 let caseId = 0;
 let otherCaseId = 0;
@@ -181,9 +190,16 @@ afterAll(async () => {
 describe('the life of a case', () => {
   it('is opened by one partner and answered by the other, who reads it first', async () => {
     const { casesApi, messagesApi } = m.api;
-    const opened = await as(ayse, () => casesApi.create({ title: '', description: 'Akşamları bulaşıklar hep bana kalıyor.' }));
+    const opened = await as(ayse, () =>
+      casesApi.create({ title: '', description: 'Akşamları bulaşıklar hep bana kalıyor.' }),
+    );
     caseId = Number(opened.id);
-    expect(opened).toMatchObject({ status: 'active', created_by: ayse.id, message_count: 0, phase_duration_minutes: 10 });
+    expect(opened).toMatchObject({
+      status: 'active',
+      created_by: ayse.id,
+      message_count: 0,
+      phase_duration_minutes: 10,
+    });
     expect(opened.title.trim()).not.toBe('');
     // The offline responder names it after the opening text, not by the day.
     expect(opened.title).toBe('Akşamları bulaşıklar hep bana kalıyor');
@@ -218,7 +234,10 @@ describe('the life of a case', () => {
 
     // Sent without a reading: the server reads it and says so afterwards.
     const answer = await as(mehmet, () =>
-      messagesApi.send(caseId, { content: 'İşten çok yorgun geliyorum.', refined_content: 'İşten çok yorgun geliyorum.' }),
+      messagesApi.send(caseId, {
+        content: 'İşten çok yorgun geliyorum.',
+        refined_content: 'İşten çok yorgun geliyorum.',
+      }),
     );
     expect(answer.emotions).toBeNull();
     expect(await both('message.sent', caseId)).toMatchObject({ message: { id: answer.id }, phase_message_count: 2 });
@@ -239,15 +258,24 @@ describe('the life of a case', () => {
     const imdat = await as(mehmet, () => apiClient.post<{ message: Payload }>(`/cases/${caseId}/imdat`));
     expect(imdat.message).toMatchObject({ type: 'ai_imdat', sender_id: null, content: expect.any(String) });
     expect((await both('ai.intervention', caseId)).message).toEqual(imdat.message);
-    expect(await outbox()).toContainEqual(expect.objectContaining({ userId: ayse.id, type: 'ai_imdat', caseId: String(caseId) }));
+    expect(await outbox()).toContainEqual(
+      expect.objectContaining({ userId: ayse.id, type: 'ai_imdat', caseId: String(caseId) }),
+    );
 
     // Six more statements use the first phase's budget of eight.
     for (let i = 0; i < 6; i++) {
       const who = i % 2 === 0 ? ayse : mehmet;
       const sent = await as(who, () =>
-        messagesApi.send(caseId, { content: `Söz ${i}`, refined_content: `Söz ${i}`, emotions: emotions('sadness', 4, ['support']) }),
+        messagesApi.send(caseId, {
+          content: `Söz ${i}`,
+          refined_content: `Söz ${i}`,
+          emotions: emotions('sadness', 4, ['support']),
+        }),
       );
-      expect(await both('message.sent', caseId)).toMatchObject({ message: { id: sent.id }, phase_message_count: 3 + i });
+      expect(await both('message.sent', caseId)).toMatchObject({
+        message: { id: sent.id },
+        phase_message_count: 3 + i,
+      });
     }
     expect(await both('phase.transitioned', caseId)).toMatchObject({
       phase_from: 1,
@@ -257,14 +285,25 @@ describe('the life of a case', () => {
       summary_message: { type: 'phase_transition', metadata: { phase_from: 1, phase_to: 2, reason: 'message_limit' } },
     });
 
-    const choice = await as(ayse, () => apiClient.post<Payload>(`/cases/${caseId}/phase-choice`, { choice: 'continue' }));
+    const choice = await as(ayse, () =>
+      apiClient.post<Payload>(`/cases/${caseId}/phase-choice`, { choice: 'continue' }),
+    );
     expect(choice).toMatchObject({ status: 'continued' });
 
     await as(ayse, () => apiClient.post(`/cases/${caseId}/user-done`));
     await as(mehmet, () => apiClient.post(`/cases/${caseId}/user-done`));
-    expect(await both('phase.transitioned', caseId)).toMatchObject({ phase_from: 2, phase_to: 3, reason: 'user_request' });
+    expect(await both('phase.transitioned', caseId)).toMatchObject({
+      phase_from: 2,
+      phase_to: 3,
+      reason: 'user_request',
+    });
     const phase = await as(mehmet, () => apiClient.get<Payload>(`/cases/${caseId}/phase-status`));
-    expect(phase).toMatchObject({ phase_number: 3, phase_message_count: 0, messages_remaining: 8, phase_max_messages: 8 });
+    expect(phase).toMatchObject({
+      phase_number: 3,
+      phase_message_count: 0,
+      messages_remaining: 8,
+      phase_max_messages: 8,
+    });
     expect(phase.heat_score).toBeGreaterThan(0);
   });
 
@@ -272,15 +311,36 @@ describe('the life of a case', () => {
     const { casesApi, compromisesApi } = m.api;
     const first = await as(ayse, () => casesApi.setReadyForResolution(caseId));
     expect(first.status).toEqual({ both_ready: false, user1_ready: true, user2_ready: false });
-    expect(await both('resolution.ready', caseId)).toMatchObject({ both_ready: false, user1_ready: true, user2_ready: false });
+    expect(await both('resolution.ready', caseId)).toMatchObject({
+      both_ready: false,
+      user1_ready: true,
+      user2_ready: false,
+    });
     const second = await as(mehmet, () => casesApi.setReadyForResolution(caseId));
     expect(second.status.both_ready).toBe(true);
-    expect(await both('resolution.ready', caseId)).toEqual({ case_id: caseId, both_ready: true, user1_ready: true, user2_ready: true });
+    expect(await both('resolution.ready', caseId)).toEqual({
+      case_id: caseId,
+      both_ready: true,
+      user1_ready: true,
+      user2_ready: true,
+    });
     expect((await as(ayse, () => casesApi.get(caseId))).status).toBe('analyzing');
 
     const ayseSet: CompromiseCreate[] = [
-      { title: 'Sıra çizelgesi', description: 'Bulaşık günlerini paylaşın.', user_benefits: ['Dinlenme'], partner_benefits: ['Düzen'], difficulty: 'easy' },
-      { title: 'Birlikte yıkama', description: 'Akşam yemeğinden sonra.', user_benefits: ['Yardım'], partner_benefits: ['Sohbet'], difficulty: 'medium' },
+      {
+        title: 'Sıra çizelgesi',
+        description: 'Bulaşık günlerini paylaşın.',
+        user_benefits: ['Dinlenme'],
+        partner_benefits: ['Düzen'],
+        difficulty: 'easy',
+      },
+      {
+        title: 'Birlikte yıkama',
+        description: 'Akşam yemeğinden sonra.',
+        user_benefits: ['Yardım'],
+        partner_benefits: ['Sohbet'],
+        difficulty: 'medium',
+      },
     ];
     const mehmetSet: CompromiseCreate[] = ayseSet.map((o) => ({ ...o, title: `M ${o.title}` }));
     await m.storage.setItem('auth_token', ayse.token);
@@ -297,7 +357,10 @@ describe('the life of a case', () => {
     expect(fromAyse[0].userBenefits).toEqual(ayseWon ? ['Dinlenme'] : ['Düzen']);
     expect(fromAyse[0].partnerBenefits).toEqual(ayseWon ? ['Düzen'] : ['Dinlenme']);
     const mehmetView = await as(mehmet, () => compromisesApi.list(caseId));
-    expect(mehmetView[0]).toMatchObject({ userBenefits: fromAyse[0].partnerBenefits, partnerBenefits: fromAyse[0].userBenefits });
+    expect(mehmetView[0]).toMatchObject({
+      userBenefits: fromAyse[0].partnerBenefits,
+      partnerBenefits: fromAyse[0].userBenefits,
+    });
 
     expect((await as(ayse, () => casesApi.updateStatus(caseId, 'awaiting'))).status).toBe('awaiting');
   });
@@ -306,15 +369,24 @@ describe('the life of a case', () => {
     const { casesApi, compromisesApi } = m.api;
     const waiting = await as(ayse, () => compromisesApi.select(caseId, optionIds[0]));
     expect(waiting.selection_status).not.toMatch(/^(resolved|mismatch)$/);
-    expect(await both('compromise.selected', caseId)).toMatchObject({ selection_status: waiting.selection_status, actor_id: ayse.id });
+    expect(await both('compromise.selected', caseId)).toMatchObject({
+      selection_status: waiting.selection_status,
+      actor_id: ayse.id,
+    });
     expect((await as(mehmet, () => compromisesApi.select(caseId, optionIds[1]))).selection_status).toBe('mismatch');
-    expect(await both('compromise.selected', caseId)).toMatchObject({ selection_status: 'mismatch', actor_id: mehmet.id });
+    expect(await both('compromise.selected', caseId)).toMatchObject({
+      selection_status: 'mismatch',
+      actor_id: mehmet.id,
+    });
     expect(await outbox()).toContainEqual(expect.objectContaining({ userId: ayse.id, type: 'compromise_mismatch' }));
 
     await as(mehmet, () => compromisesApi.select(caseId, optionIds[1]));
     await both('compromise.selected', caseId);
     expect(await as(mehmet, () => compromisesApi.clearSelection(caseId))).toMatchObject({ status: 'cleared' });
-    expect(await both('compromise.selected', caseId)).toMatchObject({ selection_status: 'cleared', actor_id: mehmet.id });
+    expect(await both('compromise.selected', caseId)).toMatchObject({
+      selection_status: 'cleared',
+      actor_id: mehmet.id,
+    });
 
     await as(ayse, () => compromisesApi.requestNewPath(caseId));
     const requested = await both('new-path.requested', caseId);
@@ -343,7 +415,13 @@ describe('the life of a case', () => {
   it('goes back to the conversation, then agrees and resolves with statistics and the archive', async () => {
     const { casesApi, compromisesApi, messagesApi, profileApi } = m.api;
     const fresh: CompromiseCreate[] = [
-      { title: 'Hafta sonu planı', description: 'Cumartesi birlikte.', user_benefits: ['Zaman'], partner_benefits: ['Dinlenme'], difficulty: 'hard' },
+      {
+        title: 'Hafta sonu planı',
+        description: 'Cumartesi birlikte.',
+        user_benefits: ['Zaman'],
+        partner_benefits: ['Dinlenme'],
+        difficulty: 'hard',
+      },
     ];
     await as(mehmet, () => compromisesApi.create(caseId, fresh));
     await as(mehmet, () => casesApi.updateStatus(caseId, 'awaiting'));
@@ -351,7 +429,11 @@ describe('the life of a case', () => {
     await as(ayse, () => compromisesApi.returnToChat(caseId));
     expect((await both('compromises.reset', caseId)).reason).not.toBe('new_path_approved');
     const back = await as(mehmet, () => casesApi.get(caseId));
-    expect(back).toMatchObject({ status: 'active', my_ready_for_resolution: false, partner_ready_for_resolution: false });
+    expect(back).toMatchObject({
+      status: 'active',
+      my_ready_for_resolution: false,
+      partner_ready_for_resolution: false,
+    });
     expect(await as(mehmet, () => compromisesApi.list(caseId))).toEqual([]);
 
     await as(mehmet, () => casesApi.setReadyForResolution(caseId));
@@ -366,11 +448,21 @@ describe('the life of a case', () => {
     await as(ayse, () => compromisesApi.select(caseId, agreed));
     await both('compromise.selected', caseId);
     expect((await as(mehmet, () => compromisesApi.select(caseId, agreed))).selection_status).toBe('resolved');
-    expect(await both('compromise.selected', caseId)).toMatchObject({ selection_status: 'resolved', actor_id: mehmet.id });
-    expect(await outbox()).toContainEqual(expect.objectContaining({ userId: ayse.id, type: 'case_resolved', caseId: String(caseId) }));
+    expect(await both('compromise.selected', caseId)).toMatchObject({
+      selection_status: 'resolved',
+      actor_id: mehmet.id,
+    });
+    expect(await outbox()).toContainEqual(
+      expect.objectContaining({ userId: ayse.id, type: 'case_resolved', caseId: String(caseId) }),
+    );
 
     const resolved = await as(ayse, () => casesApi.get(caseId));
-    expect(resolved).toMatchObject({ status: 'resolved', selectedCompromiseId: agreed, user1_choice_id: agreed, resolved_at: expect.any(String) });
+    expect(resolved).toMatchObject({
+      status: 'resolved',
+      selectedCompromiseId: agreed,
+      user1_choice_id: agreed,
+      resolved_at: expect.any(String),
+    });
     const stats = (await as(ayse, () => profileApi.getStats())).stats;
     expect(stats).toMatchObject({ resolved_cases: 1, total_cases: 1, active_cases: 0, success_rate: 100 });
     expect(stats.solution_score).toBeGreaterThan(statsBefore.solution_score);
@@ -418,9 +510,13 @@ describe('another case', () => {
   it('turns to the options on the phase choice "resolve", and is closed', async () => {
     const { casesApi, messagesApi } = m.api;
     const { apiClient } = m.client;
-    otherCaseId = Number((await as(mehmet, () => casesApi.create({ title: '', description: 'Tatil için nereye gidelim?' }))).id);
+    otherCaseId = Number(
+      (await as(mehmet, () => casesApi.create({ title: '', description: 'Tatil için nereye gidelim?' }))).id,
+    );
     await Promise.all([ayse.follow(otherCaseId), mehmet.follow(otherCaseId)]);
-    await as(mehmet, () => messagesApi.send(otherCaseId, { content: 'Deniz istiyorum.', refined_content: 'Deniz istiyorum.' }));
+    await as(mehmet, () =>
+      messagesApi.send(otherCaseId, { content: 'Deniz istiyorum.', refined_content: 'Deniz istiyorum.' }),
+    );
     await as(ayse, () => messagesApi.send(otherCaseId, { content: 'Ben dağ.', refined_content: 'Ben dağ.' }));
 
     await as(ayse, () => apiClient.post(`/cases/${otherCaseId}/phase-choice`, { choice: 'resolve' }));
@@ -428,7 +524,9 @@ describe('another case', () => {
     expect(Number((await as(mehmet, () => casesApi.getActive()))?.id)).toBe(otherCaseId);
 
     expect(await as(ayse, () => casesApi.close(otherCaseId))).toMatchObject({ status: 'closed' });
-    expect(await outbox()).toContainEqual(expect.objectContaining({ userId: mehmet.id, type: 'case_closed', caseId: String(otherCaseId) }));
+    expect(await outbox()).toContainEqual(
+      expect.objectContaining({ userId: mehmet.id, type: 'case_closed', caseId: String(otherCaseId) }),
+    );
     expect((await as(mehmet, () => casesApi.list())).map((c) => Number(c.id))).toEqual([caseId]);
     expect(await as(mehmet, () => casesApi.getActive())).toBeNull();
     expect((await as(mehmet, () => casesApi.listResolved())).map((c) => Number(c.id))).toEqual([caseId]);
@@ -483,7 +581,10 @@ describe('a stranger', () => {
 
   it('sees no case through the app and is not let onto its channel', async () => {
     const { casesApi } = m.api;
-    await expectRefused(as(stranger, () => casesApi.get(caseId)), 404);
+    await expectRefused(
+      as(stranger, () => casesApi.get(caseId)),
+      404,
+    );
     expect(await as(stranger, () => casesApi.list())).toEqual([]);
 
     const auth = await request(

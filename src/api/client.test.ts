@@ -215,7 +215,10 @@ describe('other failures', () => {
       await request;
 
       expect(settled).toBeInstanceOf(ApiError);
-      expect(settled).toMatchObject({ status: undefined, description: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.' });
+      expect(settled).toMatchObject({
+        status: undefined,
+        description: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.',
+      });
       expect(handler).not.toHaveBeenCalled();
       expect(await SecureStore.getItemAsync('auth_token')).toBe('tok-1');
       expect(await AsyncStorage.getItem('user')).not.toBeNull();

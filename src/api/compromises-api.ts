@@ -1,5 +1,12 @@
 import { apiClient, pathId } from './client';
-import type { AnswerBody, ClearSelectionResponse, Compromise, CompromiseCreate, Id, SelectCompromiseResponse } from './types';
+import type {
+  AnswerBody,
+  ClearSelectionResponse,
+  Compromise,
+  CompromiseCreate,
+  Id,
+  SelectCompromiseResponse,
+} from './types';
 
 const casePath = (id: Id) => `/cases/${pathId(id)}`;
 

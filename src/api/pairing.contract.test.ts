@@ -63,7 +63,11 @@ it('pairs the partner who typed the code, and each side reads the other as partn
   expect(await m.api.relationshipApi.status()).toEqual({ relationship: null, partner: null, is_connected: false });
   const { code } = await m.api.relationshipApi.pair();
   expect(code).toMatch(CODE);
-  expect(await m.api.relationshipApi.status()).toEqual({ relationship: { code, connected_at: null }, partner: null, is_connected: false });
+  expect(await m.api.relationshipApi.status()).toEqual({
+    relationship: { code, connected_at: null },
+    partner: null,
+    is_connected: false,
+  });
 
   await as(can);
   const { relationship } = await m.api.relationshipApi.connect(code);
@@ -73,7 +77,10 @@ it('pairs the partner who typed the code, and each side reads the other as partn
   expect(relationship.user1).toEqual({ id: relationship.user1.id, name: 'Ayşe', avatar: null });
 
   const canStatus = await m.api.relationshipApi.status();
-  expect(canStatus).toMatchObject({ is_connected: true, relationship: { code, connected_at: relationship.connected_at } });
+  expect(canStatus).toMatchObject({
+    is_connected: true,
+    relationship: { code, connected_at: relationship.connected_at },
+  });
   expect(ids(canStatus.partner ?? undefined)).toBe(ayse.id);
 
   await as(ayse);
@@ -97,7 +104,11 @@ it('pairs the other way round after the pairing was ended, and leaves each side 
   expect(await m.api.relationshipApi.status()).toEqual({ relationship: null, partner: null, is_connected: false });
   await as(ayse);
   const left = await m.api.relationshipApi.status();
-  expect(left).toEqual({ relationship: { code: expect.stringMatching(CODE), connected_at: null }, partner: null, is_connected: false });
+  expect(left).toEqual({
+    relationship: { code: expect.stringMatching(CODE), connected_at: null },
+    partner: null,
+    is_connected: false,
+  });
   expect(server.ctx.partnerIdOf(Number(ayse.id))).toBeNull();
 
   // Now Can makes the code and Ayşe types it in.
@@ -184,6 +195,10 @@ describe("the session store's texts and pairing fields from the stand-in's answe
     await m.api.relationshipApi.disconnect();
     await as(ayse);
     await store.getState().checkRelationshipStatus();
-    expect(store.getState()).toMatchObject({ partner: null, connectedAt: null, relationshipCode: expect.stringMatching(CODE) });
+    expect(store.getState()).toMatchObject({
+      partner: null,
+      connectedAt: null,
+      relationshipCode: expect.stringMatching(CODE),
+    });
   });
 });

@@ -83,11 +83,7 @@ export interface MediationCase {
 export type MessageType = 'user' | 'ai_calming' | 'ai_imdat' | 'ai_summary' | 'phase_transition';
 
 export type PhaseTransitionReason =
-  | 'message_limit'
-  | 'time_limit'
-  | 'heat_critical'
-  | 'user_request'
-  | 'max_phases_reached';
+  'message_limit' | 'time_limit' | 'heat_critical' | 'user_request' | 'max_phases_reached';
 
 export interface PhaseTransitionMetadata {
   phase_from?: number;

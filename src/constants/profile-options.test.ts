@@ -12,7 +12,9 @@ import {
 
 describe('LOVE_LANGUAGE_OPTIONS', () => {
   it('lists the five love languages in order with their labels, descriptions and icons', () => {
-    expect(LOVE_LANGUAGE_OPTIONS.map(({ value, label, description, icon }) => [value, label, description, icon])).toEqual([
+    expect(
+      LOVE_LANGUAGE_OPTIONS.map(({ value, label, description, icon }) => [value, label, description, icon]),
+    ).toEqual([
       ['words', 'Onay Sözleri', 'Güzel sözler ve takdir', 'sparkles-outline'],
       ['time', 'Kaliteli Vakit', 'Birlikte geçirilen vakit', 'time-outline'],
       ['gifts', 'Hediyeleşme', 'Hediyeleşme', 'gift-outline'],
@@ -20,7 +22,6 @@ describe('LOVE_LANGUAGE_OPTIONS', () => {
       ['touch', 'Fiziksel Temas', 'Fiziksel temas', 'heart-outline'],
     ]);
   });
-
 });
 
 describe('toUpperTr', () => {
@@ -43,7 +44,9 @@ describe('toUpperTr', () => {
 
 describe('the other option tables', () => {
   it('offer their codes in order with their texts', () => {
-    expect(ATTACHMENT_OPTIONS.map(({ value, label, shortLabel, description }) => [value, label, shortLabel, description])).toEqual([
+    expect(
+      ATTACHMENT_OPTIONS.map(({ value, label, shortLabel, description }) => [value, label, shortLabel, description]),
+    ).toEqual([
       ['secure', 'Güvenli Bağlanma', 'Güvenli', 'Yakınlık ve bağımsızlık dengesi'],
       ['anxious', 'Kaygılı Bağlanma', 'Kaygılı', 'Yakınlık arzusu ve endişe'],
       ['avoidant', 'Kaçıngan Bağlanma', 'Kaçıngan', 'Bağımsızlık ve mesafe'],
@@ -73,7 +76,13 @@ describe('the other option tables', () => {
       ['custom', 'Özel'],
     ]);
     expect({ CATEGORY_LABELS, PRIORITY_LABELS, EFFECTIVENESS_LABELS }).toEqual({
-      CATEGORY_LABELS: { indoor: 'Ev İçi', outdoor: 'Dışarı', creative: 'Yaratıcı', active: 'Aktif', relaxing: 'Rahatlatıcı' },
+      CATEGORY_LABELS: {
+        indoor: 'Ev İçi',
+        outdoor: 'Dışarı',
+        creative: 'Yaratıcı',
+        active: 'Aktif',
+        relaxing: 'Rahatlatıcı',
+      },
       PRIORITY_LABELS: { high: 'Yüksek', medium: 'Orta', low: 'Düşük' },
       EFFECTIVENESS_LABELS: { high: 'Çok Etkili', medium: 'Orta', low: 'Az Etkili' },
     });

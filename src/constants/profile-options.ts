@@ -22,20 +22,59 @@ export interface LoveLanguageOption {
 
 /** The five love languages, in the order every screen lists them. */
 export const LOVE_LANGUAGE_OPTIONS: readonly LoveLanguageOption[] = Object.freeze([
-  Object.freeze({ value: 'words', label: S.loveLanguageWords, description: 'Güzel sözler ve takdir', icon: 'sparkles-outline' }),
-  Object.freeze({ value: 'time', label: S.loveLanguageTime, description: 'Birlikte geçirilen vakit', icon: 'time-outline' }),
+  Object.freeze({
+    value: 'words',
+    label: S.loveLanguageWords,
+    description: 'Güzel sözler ve takdir',
+    icon: 'sparkles-outline',
+  }),
+  Object.freeze({
+    value: 'time',
+    label: S.loveLanguageTime,
+    description: 'Birlikte geçirilen vakit',
+    icon: 'time-outline',
+  }),
   Object.freeze({ value: 'gifts', label: S.loveLanguageGifts, description: 'Hediyeleşme', icon: 'gift-outline' }),
-  Object.freeze({ value: 'acts', label: S.loveLanguageActs, description: 'Yardımseverlik', icon: 'checkmark-circle-outline' }),
+  Object.freeze({
+    value: 'acts',
+    label: S.loveLanguageActs,
+    description: 'Yardımseverlik',
+    icon: 'checkmark-circle-outline',
+  }),
   Object.freeze({ value: 'touch', label: S.loveLanguageTouch, description: 'Fiziksel temas', icon: 'heart-outline' }),
 ] satisfies LoveLanguageOption[]);
 
 // The code types below come from the tables themselves.
 
 export const ATTACHMENT_OPTIONS = Object.freeze([
-  Object.freeze({ value: 'secure', label: S.attachmentSecure, shortLabel: 'Güvenli', description: 'Yakınlık ve bağımsızlık dengesi', color: Palette.emerald[500] }),
-  Object.freeze({ value: 'anxious', label: S.attachmentAnxious, shortLabel: 'Kaygılı', description: 'Yakınlık arzusu ve endişe', color: Palette.amber[500] }),
-  Object.freeze({ value: 'avoidant', label: S.attachmentAvoidant, shortLabel: 'Kaçıngan', description: 'Bağımsızlık ve mesafe', color: Palette.blue[500] }),
-  Object.freeze({ value: 'disorganized', label: S.attachmentDisorganized, shortLabel: 'Düzensiz', description: 'Kararsız ve tutarsız', color: Palette.red[400] }),
+  Object.freeze({
+    value: 'secure',
+    label: S.attachmentSecure,
+    shortLabel: 'Güvenli',
+    description: 'Yakınlık ve bağımsızlık dengesi',
+    color: Palette.emerald[500],
+  }),
+  Object.freeze({
+    value: 'anxious',
+    label: S.attachmentAnxious,
+    shortLabel: 'Kaygılı',
+    description: 'Yakınlık arzusu ve endişe',
+    color: Palette.amber[500],
+  }),
+  Object.freeze({
+    value: 'avoidant',
+    label: S.attachmentAvoidant,
+    shortLabel: 'Kaçıngan',
+    description: 'Bağımsızlık ve mesafe',
+    color: Palette.blue[500],
+  }),
+  Object.freeze({
+    value: 'disorganized',
+    label: S.attachmentDisorganized,
+    shortLabel: 'Düzensiz',
+    description: 'Kararsız ve tutarsız',
+    color: Palette.red[400],
+  }),
 ] as const);
 
 export type AttachmentOption = (typeof ATTACHMENT_OPTIONS)[number];

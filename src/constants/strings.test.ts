@@ -16,7 +16,12 @@ function keysReadByTheApp(): Set<string> {
   const srcRoot = path.join(__dirname, '..');
   const read = new Set<string>();
   for (const file of fs.readdirSync(srcRoot, { recursive: true }) as string[]) {
-    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file) || path.join(srcRoot, file) === path.join(__dirname, 'strings.ts')) continue;
+    if (
+      !/\.tsx?$/.test(file) ||
+      /\.test\.tsx?$/.test(file) ||
+      path.join(srcRoot, file) === path.join(__dirname, 'strings.ts')
+    )
+      continue;
     for (const [, key] of fs.readFileSync(path.join(srcRoot, file), 'utf8').matchAll(/\bS\.(\w+)/g)) read.add(key);
   }
   return read;
@@ -31,7 +36,8 @@ it('every text is read by the app, and only the known unread ones are not', () =
 });
 
 it('no text is empty or starts with a blank', () => {
-  for (const [key, text] of Object.entries(S)) expect([key, text.trim() !== '' && text === text.trimStart()]).toEqual([key, true]);
+  for (const [key, text] of Object.entries(S))
+    expect([key, text.trim() !== '' && text === text.trimStart()]).toEqual([key, true]);
 });
 
 it('the unread dashboardTitle holds the same words as tabHome', () => {

@@ -38,7 +38,8 @@ export const S = {
   messagesLeft: 'mesaj kaldı',
   phaseTimeUp: 'Acele yok',
   closeCaseTitle: 'Bu konuyu kapatalım mı?',
-  closeCaseText: 'Konu geçmişine taşınır ve burada görünmez olur. Partnerine haber verilir. İstediğin zaman yeni bir konu açabilirsin.',
+  closeCaseText:
+    'Konu geçmişine taşınır ve burada görünmez olur. Partnerine haber verilir. İstediğin zaman yeni bir konu açabilirsin.',
   closeCaseConfirm: 'Konuyu kapat',
   closeCaseDone: 'Konu kapatıldı.',
   closeCaseAlreadyResolved: 'Bu konu bu arada çözülmüş — kapatmaya gerek kalmadı.',
@@ -57,7 +58,8 @@ export const S = {
   viewAll: 'Tümünü Gör',
   newTopic: 'Yeni Bir Konu Başlat',
   dashboardEmptyTitle: 'Henüz bir konu yok',
-  dashboardEmptyBody: 'Aranızda konuşulması gereken bir şey olduğunda buradan başlayın. Tavirel ikinizi de ayrı ayrı dinler, sonra ortak bir yol önerir.',
+  dashboardEmptyBody:
+    'Aranızda konuşulması gereken bir şey olduğunda buradan başlayın. Tavirel ikinizi de ayrı ayrı dinler, sonra ortak bir yol önerir.',
   startedBy: 'Başlatan',
   you: 'Sen',
   partner: 'Partner',
@@ -71,7 +73,8 @@ export const S = {
   historyTitle: 'Diviv Avarir',
   searchPlaceholder: 'Ara...',
   inputTitle: 'Senin Bakış Açın',
-  inputSubtitle: 'Yazdıkların partnerine olduğu gibi gitmez. Tavirel önce seni dinler, sonra aynı şeyi karşı tarafın duyabileceği bir dille iletir.',
+  inputSubtitle:
+    'Yazdıkların partnerine olduğu gibi gitmez. Tavirel önce seni dinler, sonra aynı şeyi karşı tarafın duyabileceği bir dille iletir.',
   inputPlaceholder: 'Örneğin: Akşamları eve geldiğimde…',
   inputStarterHint: 'Nereden başlayacağını bilemiyorsan:',
   inputStarterNotice: 'Fark ettiğim şey',
@@ -99,7 +102,8 @@ export const S = {
   acceptThis: 'Bunu Kabul Et',
   noneSuitable: 'Hiçbiri Uygun Değil',
   newPathRequestTitle: 'Yeni Yol İsteği',
-  newPathRequestText: 'Partnerinize yeni uzlaşma önerileri istediğinizi bildirmek istiyor musunuz? İkiniz de onaylarsanız yeni öneriler oluşturulacak.',
+  newPathRequestText:
+    'Partnerinize yeni uzlaşma önerileri istediğinizi bildirmek istiyor musunuz? İkiniz de onaylarsanız yeni öneriler oluşturulacak.',
   sendRequest: 'İstek Gönder',
   approve: 'Onayla',
   reject: 'Reddet',
@@ -115,7 +119,8 @@ export const S = {
   partnerMood: 'PARTNERIN İKLİMİ',
   partnerHappinessManual: 'MUTLULUK REHBERİ',
   disconnectWarning: 'Eşleşmeyi sonlandırmak istediğinize emin misiniz?',
-  disconnectDescription: 'Bu işlem geri alınamaz. Tüm aktif tartışmalar arşivlenecek ve partner bağlantınız sonlandırılacak.',
+  disconnectDescription:
+    'Bu işlem geri alınamaz. Tüm aktif tartışmalar arşivlenecek ve partner bağlantınız sonlandırılacak.',
   confirmDisconnect: 'Evet, Sonlandır',
   disconnectSuccess: 'Eşleşme başarıyla sonlandırıldı',
   logout: 'Çıkış Yap',

@@ -105,7 +105,9 @@ describe('contrast of the pairs the kit draws', () => {
   const figures = PAIRS.map(([name, text, ground, floor]) => ({ name, ratio: contrast(text, ground), floor }));
 
   afterAll(() => {
-    const lines = figures.map(({ name, ratio, floor }) => `${ratio.toFixed(2).padStart(6)}:1  (at least ${floor})  ${name}`);
+    const lines = figures.map(
+      ({ name, ratio, floor }) => `${ratio.toFixed(2).padStart(6)}:1  (at least ${floor})  ${name}`,
+    );
     console.log(`Contrast ratios:\n${lines.join('\n')}`);
   });
 
@@ -185,15 +187,18 @@ describe('shadow', () => {
     ['md', 8, 20, 0.1, 6],
     ['lg', 14, 32, 0.13, 12],
     ['xl', 22, 48, 0.17, 20],
-  ] as const)('level %s: offset %d, blur %d, opacity %d, elevation %d, straight down in primary 900', (level, y, blur, opacity, elevation) => {
-    expect(shadow(level)).toEqual({
-      shadowColor: '#1A2A26',
-      shadowOffset: { width: 0, height: y },
-      shadowRadius: blur,
-      shadowOpacity: opacity,
-      elevation,
-    });
-  });
+  ] as const)(
+    'level %s: offset %d, blur %d, opacity %d, elevation %d, straight down in primary 900',
+    (level, y, blur, opacity, elevation) => {
+      expect(shadow(level)).toEqual({
+        shadowColor: '#1A2A26',
+        shadowOffset: { width: 0, height: y },
+        shadowRadius: blur,
+        shadowOpacity: opacity,
+        elevation,
+      });
+    },
+  );
 
   it.each(['none', '2xl', '', 'toString', '__proto__'])('gives nothing for %j', (level) => {
     expect(shadow(level)).toBeUndefined();

@@ -293,7 +293,5 @@ function makeShadow(offsetY: number, blur: number, opacity: number, elevation: n
 
 /** The shadow style of a level; `undefined` (no shadow) for anything else, e.g. "none". */
 export function shadow(level: string): ShadowStyle | undefined {
-  return Object.prototype.hasOwnProperty.call(shadowLevels, level)
-    ? shadowLevels[level as ShadowLevel]
-    : undefined;
+  return Object.prototype.hasOwnProperty.call(shadowLevels, level) ? shadowLevels[level as ShadowLevel] : undefined;
 }

@@ -16,7 +16,8 @@ describe('the type scale', () => {
     const sizes = order.map((variant) => Type[variant].fontSize);
     expect([...sizes].sort((a, b) => b - a)).toEqual(sizes);
     const largestBody = Math.max(...VARIANTS.filter((v) => Type[v].role === 'body').map((v) => Type[v].fontSize));
-    for (const v of VARIANTS.filter((v) => Type[v].role === 'display')) expect(Type[v].fontSize).toBeGreaterThan(largestBody);
+    for (const v of VARIANTS.filter((v) => Type[v].role === 'display'))
+      expect(Type[v].fontSize).toBeGreaterThan(largestBody);
   });
 
   it('the strong and button variants only change weight or line against body text', () => {
@@ -31,7 +32,8 @@ it.each([
   ['display', 'Fraunces'],
   ['body', 'Figtree'],
 ] as const)('each %s face is the %s face of its weight, named as its font module exports it', (role, family) => {
-  for (const [weight, face] of Object.entries(FontFamily[role])) expect(face).toMatch(new RegExp(`^${family}_${weight}[A-Z][a-zA-Z]+$`));
+  for (const [weight, face] of Object.entries(FontFamily[role]))
+    expect(face).toMatch(new RegExp(`^${family}_${weight}[A-Z][a-zA-Z]+$`));
 });
 
 it.each([
@@ -79,6 +81,7 @@ describe('the text types of ThemedText', () => {
 
   it('every other type keeps its own name', () => {
     const renamed = ['default', 'title', 'heading', 'subtitle'];
-    for (const [type, variant] of Object.entries(TextTypeVariant)) if (!renamed.includes(type)) expect(variant).toBe(type);
+    for (const [type, variant] of Object.entries(TextTypeVariant))
+      if (!renamed.includes(type)) expect(variant).toBe(type);
   });
 });

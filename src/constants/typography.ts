@@ -27,7 +27,13 @@ export type TypeRow = {
   letterSpacing: number;
 };
 
-const row = (role: FontRole, weight: FaceWeight, fontSize: number, lineHeight: number, letterSpacing: number): TypeRow => ({
+const row = (
+  role: FontRole,
+  weight: FaceWeight,
+  fontSize: number,
+  lineHeight: number,
+  letterSpacing: number,
+): TypeRow => ({
   role,
   weight,
   fontSize,

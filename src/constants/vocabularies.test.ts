@@ -1,10 +1,4 @@
-import {
-  getStatusLabel,
-  getStatusVariant,
-  translateEmotion,
-  translateNeed,
-  VOCABULARY_TABLES,
-} from './vocabularies';
+import { getStatusLabel, getStatusVariant, translateEmotion, translateNeed, VOCABULARY_TABLES } from './vocabularies';
 
 const { needs, emotions } = VOCABULARY_TABLES;
 

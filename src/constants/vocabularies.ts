@@ -318,7 +318,10 @@ function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined 
 
 /** The table key for what the AI wrote: lower case, trimmed, blanks and hyphens as one underscore. */
 export function normalizeVocabularyKey(key: string): string {
-  return key.toLowerCase().trim().replace(/[\s-]+/g, '_');
+  return key
+    .toLowerCase()
+    .trim()
+    .replace(/[\s-]+/g, '_');
 }
 
 // Combining marks count as part of the word, so "İ" lower-cased to "i" plus a dot

@@ -27,7 +27,9 @@ const started: WebSharedValue[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   systemReduced = false;
-  window.matchMedia = ((query: string) => ({ matches: query.includes('reduce') && systemReduced })) as typeof window.matchMedia;
+  window.matchMedia = ((query: string) => ({
+    matches: query.includes('reduce') && systemReduced,
+  })) as typeof window.matchMedia;
 });
 afterEach(() => {
   started.splice(0).forEach((shared) => shared.stop(false));
@@ -114,14 +116,22 @@ describe('higher-order animations', () => {
   });
 
   it('does not start a reversed endless repetition under reduced motion: it would end where it began', () => {
-    const { seen } = run(withRepeat(withTiming(1, { duration: 100 }), -1, true, undefined, ReduceMotion.Always), 0.3, 3);
+    const { seen } = run(
+      withRepeat(withTiming(1, { duration: 100 }), -1, true, undefined, ReduceMotion.Always),
+      0.3,
+      3,
+    );
     expect(seen).toEqual([0.3, 0.3, 0.3]);
   });
 
   it('keeps moving when the inner animations refuse reduced motion', () => {
     systemReduced = true;
     const never = { duration: 100, reduceMotion: ReduceMotion.Never };
-    const { seen } = run(withRepeat(withSequence(withTiming(1, never), withTiming(0, never)), -1, false, undefined, ReduceMotion.Never), 0, 6);
+    const { seen } = run(
+      withRepeat(withSequence(withTiming(1, never), withTiming(0, never)), -1, false, undefined, ReduceMotion.Never),
+      0,
+      6,
+    );
     expect(seen.every((value) => value > 0 && value < 1)).toBe(true);
   });
 });
@@ -177,7 +187,10 @@ describe('Animated.View', () => {
 
   function Fading({ to }: { to: number }) {
     const opacity = useSharedValue(0);
-    const look = useAnimatedStyle(() => ({ opacity: opacity.get(), transform: [{ translateY: 20 * (1 - opacity.get()) }] }));
+    const look = useAnimatedStyle(() => ({
+      opacity: opacity.get(),
+      transform: [{ translateY: 20 * (1 - opacity.get()) }],
+    }));
     return (
       <Animated.View
         testID="fading"

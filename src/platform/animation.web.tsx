@@ -102,7 +102,14 @@ export interface SpringConfig {
 }
 
 /** The offset from the target of a damped spring after `t` seconds, from offset `x0` and speed `v0`. */
-export function springOffset(t: number, x0: number, v0: number, stiffness: number, damping: number, mass: number): number {
+export function springOffset(
+  t: number,
+  x0: number,
+  v0: number,
+  stiffness: number,
+  damping: number,
+  mass: number,
+): number {
   const w0 = Math.sqrt(stiffness / mass);
   const zeta = damping / (2 * Math.sqrt(stiffness * mass));
   if (zeta < 1) {
@@ -385,7 +392,11 @@ export class AnimatedStyle {
       }
     }
     for (const source of seen) {
-      if (!this.sources.has(source)) this.sources.set(source, source.listen(() => this.changed()));
+      if (!this.sources.has(source))
+        this.sources.set(
+          source,
+          source.listen(() => this.changed()),
+        );
     }
   }
 
@@ -402,7 +413,8 @@ export function useAnimatedStyle(updater: () => StyleValues): AnimatedStyle {
 }
 
 const UNITLESS = new Set(['opacity', 'flex', 'flexGrow', 'flexShrink', 'zIndex', 'scale', 'scaleX', 'scaleY']);
-const cssValue = (key: string, value: unknown) => (typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value));
+const cssValue = (key: string, value: unknown) =>
+  typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value);
 
 /** A toolkit transform list as CSS, the way react-native-web writes it. */
 export function cssTransform(transform: Record<string, unknown>[]): string {
@@ -414,7 +426,11 @@ export function cssTransform(transform: Record<string, unknown>[]): string {
 function applyStyle(node: HTMLElement, style: StyleValues) {
   for (const [key, value] of Object.entries(style)) {
     if (key === 'transform') node.style.transform = Array.isArray(value) ? cssTransform(value) : String(value ?? '');
-    else node.style.setProperty(key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), cssValue(key, value));
+    else
+      node.style.setProperty(
+        key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
+        cssValue(key, value),
+      );
   }
 }
 

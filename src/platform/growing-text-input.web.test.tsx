@@ -24,7 +24,9 @@ afterEach(() => {
 
 function show(text: string, height: number) {
   contentHeight = height;
-  act(() => root.render(<GrowingTextInput value={text} onChangeText={() => undefined} minHeight={38} maxHeight={100} />));
+  act(() =>
+    root.render(<GrowingTextInput value={text} onChangeText={() => undefined} minHeight={38} maxHeight={100} />),
+  );
   return document.querySelector('textarea') as HTMLTextAreaElement;
 }
 

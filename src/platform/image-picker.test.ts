@@ -19,7 +19,9 @@ describe('on the phone', () => {
 });
 
 it('hands out the file address on the phone and reads the file as base64', async () => {
-  expect(phone.firstPictureAddress(picked(asset({ uri: 'file:///cache/b.jpg' }), asset({})))).toBe('file:///cache/b.jpg');
+  expect(phone.firstPictureAddress(picked(asset({ uri: 'file:///cache/b.jpg' }), asset({})))).toBe(
+    'file:///cache/b.jpg',
+  );
   await expect(phone.readPictureAsBase64('file:///cache/b.jpg')).resolves.toBe('RklMRQ==');
   expect(File).toHaveBeenCalledWith('file:///cache/b.jpg');
 });

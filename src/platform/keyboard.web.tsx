@@ -11,6 +11,9 @@ export function KeyboardAvoidingView({ behavior: _behavior, ...props }: ViewProp
   return <View {...props} />;
 }
 
-export function KeyboardAwareScrollView({ bottomOffset: _bottomOffset, ...props }: ScrollViewProps & { bottomOffset?: number }) {
+export function KeyboardAwareScrollView({
+  bottomOffset: _bottomOffset,
+  ...props
+}: ScrollViewProps & { bottomOffset?: number }) {
   return <ScrollView {...props} />;
 }

@@ -49,7 +49,10 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
 ) {
   const modal = useRef<BottomSheetModal>(null);
   const dismissNow = useCallback(() => modal.current?.dismiss(), []);
-  const { opening, handleChange, handleDismiss } = useSheetNotices({ announcement, onPositionChange, onDismiss }, dismissNow);
+  const { opening, handleChange, handleDismiss } = useSheetNotices(
+    { announcement, onPositionChange, onDismiss },
+    dismissNow,
+  );
   useImperativeHandle(
     ref,
     () => ({

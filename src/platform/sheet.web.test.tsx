@@ -20,12 +20,22 @@ type Drawn = { ref: React.RefObject<SheetHandle | null>; onDismiss: jest.Mock; o
 
 /** Sheets in one host, each with its own handle and listeners, named by their content. */
 function draw(...sheets: (Partial<SheetProps> & { text: string })[]): Drawn[] {
-  const drawn = sheets.map(() => ({ ref: createRef<SheetHandle>(), onDismiss: jest.fn(), onPositionChange: jest.fn() }));
+  const drawn = sheets.map(() => ({
+    ref: createRef<SheetHandle>(),
+    onDismiss: jest.fn(),
+    onPositionChange: jest.fn(),
+  }));
   act(() =>
     root.render(
       <SheetHost>
         {sheets.map(({ text, ...props }, i) => (
-          <Sheet key={text} ref={drawn[i].ref} onDismiss={drawn[i].onDismiss} onPositionChange={drawn[i].onPositionChange} {...props}>
+          <Sheet
+            key={text}
+            ref={drawn[i].ref}
+            onDismiss={drawn[i].onDismiss}
+            onPositionChange={drawn[i].onPositionChange}
+            {...props}
+          >
             <Text>{text}</Text>
           </Sheet>
         ))}
@@ -86,7 +96,10 @@ describe('the browser sheet', () => {
   });
 
   it('names its backdrop in Turkish, and its content as a modal dialog when it has a name', () => {
-    const [named, plain] = draw({ text: 'Adlı', accessibilityLabel: 'İhtiyaç Haritası', testID: 'named' }, { text: 'Adsız', testID: 'plain' });
+    const [named, plain] = draw(
+      { text: 'Adlı', accessibilityLabel: 'İhtiyaç Haritası', testID: 'named' },
+      { text: 'Adsız', testID: 'plain' },
+    );
     act(() => named.ref.current?.present());
     const dialog = document.querySelector('[data-testid="named"]')!;
     expect(dialog.getAttribute('role')).toBe('dialog');
@@ -111,7 +124,10 @@ describe('the browser sheet', () => {
   });
 
   it('rests at its fixed height, or sizes to its content without one', () => {
-    const [fixed, sized] = draw({ text: 'Sabit', snapPoints: ['45%'], testID: 'fixed' }, { text: 'İçerik kadar', testID: 'sized' });
+    const [fixed, sized] = draw(
+      { text: 'Sabit', snapPoints: ['45%'], testID: 'fixed' },
+      { text: 'İçerik kadar', testID: 'sized' },
+    );
     act(() => fixed.ref.current?.present());
     expect(document.querySelector<HTMLElement>('[data-testid="fixed"]')!.parentElement!.style.height).toBe('45%');
     act(() => sized.ref.current?.present());

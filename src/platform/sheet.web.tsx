@@ -18,7 +18,15 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { PanResponder, Pressable, ScrollView, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import {
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from './animation';
 import {
@@ -109,7 +117,10 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
   const close = useRef(() => {});
   // One identity for the host and the handle, whatever the render.
   const dismiss = useCallback(() => close.current(), []);
-  const { opening, handleChange, handleDismiss } = useSheetNotices({ announcement, onPositionChange, onDismiss }, dismiss);
+  const { opening, handleChange, handleDismiss } = useSheetNotices(
+    { announcement, onPositionChange, onDismiss },
+    dismiss,
+  );
   const notices = useRef({ handleChange, handleDismiss });
   useLayoutEffect(() => {
     notices.current = { handleChange, handleDismiss };
@@ -196,14 +207,24 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
         <Animated.View style={[styles.backdrop, backdropLook]} />
       </Pressable>
       <Animated.View
-        style={[styles.panel, resting !== undefined && { height: resting as DimensionValue }, styles.background, backgroundStyle, panelLook]}
+        style={[
+          styles.panel,
+          resting !== undefined && { height: resting as DimensionValue },
+          styles.background,
+          backgroundStyle,
+          panelLook,
+        ]}
         onLayout={measure}
         {...responder.panHandlers}
       >
         <View style={styles.handle}>
           <View style={[styles.indicator, handleIndicatorStyle]} />
         </View>
-        <View testID={testID} style={resting !== undefined ? styles.fill : undefined} {...dialogProps(accessibilityLabel)}>
+        <View
+          testID={testID}
+          style={resting !== undefined ? styles.fill : undefined}
+          {...dialogProps(accessibilityLabel)}
+        >
           {children}
         </View>
       </Animated.View>

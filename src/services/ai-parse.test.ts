@@ -8,7 +8,11 @@ describe('extractJSON', () => {
     ['a comma before the closing square bracket of a nested list', 'Sonuç: {"a":[1,2,]} bitti', '{"a":[1,2]}'],
     ['a comma and white space before a closing brace', '{"a":1 ,\n }', '{"a":1 }'],
     ['an opening brace inside a string value', '{"a":"x{y"}', '{"a":"x{y"}'],
-    ['an escaped quote followed by a brace inside the string', '{"a":"say \\"}\\" now"} tail', '{"a":"say \\"}\\" now"}'],
+    [
+      'an escaped quote followed by a brace inside the string',
+      '{"a":"say \\"}\\" now"} tail',
+      '{"a":"say \\"}\\" now"}',
+    ],
     ['an escaped backslash ending a string', '{"a":"c:\\\\"} tail', '{"a":"c:\\\\"}'],
     ['a backslash outside a string is ordinary', '{"a":1 \\} tail', '{"a":1 \\}'],
     ['a list opened with [ and closed with } counts as balanced', '[1, 2}', '[1, 2}'],

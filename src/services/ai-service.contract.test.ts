@@ -48,13 +48,19 @@ afterEach(() => {
 function expectAnsweredWithoutFallback(requests: number) {
   const [log, warn, error] = consoleSpies.map((spy) => spy.mock.calls);
   const aiLines = (calls: unknown[][]) => calls.filter(([tag]) => typeof tag === 'string' && tag.startsWith('[AI]'));
-  expect(log.filter(([tag]) => tag === '[AI] yanıt durumu:')).toEqual(Array(requests).fill(['[AI] yanıt durumu:', 200]));
+  expect(log.filter(([tag]) => tag === '[AI] yanıt durumu:')).toEqual(
+    Array(requests).fill(['[AI] yanıt durumu:', 200]),
+  );
   expect(aiLines(warn)).toEqual([]);
   expect(aiLines(error)).toEqual([]);
 }
 
 const history: AIHistoryEntry[] = [
-  { content: 'Akşamları hep geç geliyorsun, hiç haber vermiyorsun.', sender: 'Kullanıcı', emotions: { needs: ['respect'] } },
+  {
+    content: 'Akşamları hep geç geliyorsun, hiç haber vermiyorsun.',
+    sender: 'Kullanıcı',
+    emotions: { needs: ['respect'] },
+  },
   { content: 'İşte toplantılar uzuyor, bilerek yapmıyorum.', sender: 'Partner' },
   { content: 'En azından bir mesaj atabilirsin.', sender: 'Kullanıcı' },
   { content: 'Haklısın, bundan sonra haber veririm.', sender: 'Partner' },

@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { API_CONFIG } from '@/constants/config';
-import { getItem as getSecureItem, removeItem as removeSecureItem, setItem as setSecureItem } from '@/platform/secure-storage';
+import {
+  getItem as getSecureItem,
+  removeItem as removeSecureItem,
+  setItem as setSecureItem,
+} from '@/platform/secure-storage';
 
 import {
   AI_NO_SESSION_ERROR,
@@ -70,7 +74,8 @@ const fetchMock = jest.fn(async (url: string, init: RequestInit): Promise<Respon
   const reply = routes.find(([prefix]) => user.startsWith(prefix))?.[1] ?? raw(404, 'no route');
   switch (reply.kind) {
     case 'answer': {
-      const message = reply.content === undefined ? { role: 'assistant' } : { role: 'assistant', content: reply.content };
+      const message =
+        reply.content === undefined ? { role: 'assistant' } : { role: 'assistant', content: reply.content };
       return respond(200, JSON.stringify({ choices: [{ index: 0, message }] }));
     }
     case 'raw':
@@ -145,7 +150,10 @@ const FALLBACK_ANALYSIS = {
   ],
 };
 
-const FALLBACK_PHRASINGS = ['Bu konuda seninle konuşmak istiyorum', 'Seni anlamaya çalışıyorum, bana yardımcı olur musun?'];
+const FALLBACK_PHRASINGS = [
+  'Bu konuda seninle konuşmak istiyorum',
+  'Seni anlamaya çalışıyorum, bana yardımcı olur musun?',
+];
 
 const FALLBACK_OPTIONS = [
   {
@@ -312,7 +320,9 @@ describe('makeRequest', () => {
     const text = (['log', 'warn', 'error'] as const)
       .flatMap((level) => logged(level))
       .flat()
-      .map((arg) => (arg instanceof Error ? `${arg.message} ${arg.stack}` : typeof arg === 'string' ? arg : JSON.stringify(arg)))
+      .map((arg) =>
+        arg instanceof Error ? `${arg.message} ${arg.stack}` : typeof arg === 'string' ? arg : JSON.stringify(arg),
+      )
       .join('\n');
     expect(text).not.toContain(TOKEN);
   });
@@ -365,7 +375,12 @@ describe('prompts', () => {
   });
 
   it.each([
-    ['with a partner text', 'Geç geliyorsun', 'İş yoğun', 'Kullanıcı diyor ki: "Geç geliyorsun"\n\nPartner diyor ki: "İş yoğun"'],
+    [
+      'with a partner text',
+      'Geç geliyorsun',
+      'İş yoğun',
+      'Kullanıcı diyor ki: "Geç geliyorsun"\n\nPartner diyor ki: "İş yoğun"',
+    ],
     ['without a partner text', 'Geç geliyorsun', undefined, 'Kullanıcı diyor ki: "Geç geliyorsun"'],
     ['with an empty partner text', 'Geç geliyorsun', '', 'Kullanıcı diyor ki: "Geç geliyorsun"'],
   ])('builds the two-sided compromise request %s', async (_name, userText, partnerText, expected) => {
@@ -385,7 +400,10 @@ describe('prompts', () => {
 
     it('puts the title, both sides with their needs and the names into the request', async () => {
       route('', answer('{}'));
-      await aiService.generateCompromisesWithHistory(history, 'Akşam yemekleri', { userName: ' Ali ', partnerName: 'Ayşe' });
+      await aiService.generateCompromisesWithHistory(history, 'Akşam yemekleri', {
+        userName: ' Ali ',
+        partnerName: 'Ayşe',
+      });
       expect(sent[0].user).toBe(
         [
           'Konu Başlığı: "Akşam yemekleri"',
@@ -525,7 +543,12 @@ describe('failures while building the prompt', () => {
 // ---- each operation against every kind of answer ------------------------------
 
 describe('analyzeEmotions', () => {
-  const good = { primary: 'anger', intensity: 8, needs: ['respect', 'fairness'], suggestions: ['Sakin bir anda konuşun'] };
+  const good = {
+    primary: 'anger',
+    intensity: 8,
+    needs: ['respect', 'fairness'],
+    suggestions: ['Sakin bir anda konuşun'],
+  };
   const json = JSON.stringify(good);
 
   it.each([
@@ -560,7 +583,11 @@ describe('analyzeEmotions', () => {
 describe('refineText', () => {
   const text = 'Sen hiç beni dinlemiyorsun!';
   const analysis = { primary: 'frustration', intensity: 7, needs: ['understanding'], suggestions: ['Dinleyin'] };
-  const good = { refinedText: 'Beni dinlemediğini hissediyorum.', alternativePhrasings: ['Bir', 'İki'], explanation: 'x' };
+  const good = {
+    refinedText: 'Beni dinlemediğini hissediyorum.',
+    alternativePhrasings: ['Bir', 'İki'],
+    explanation: 'x',
+  };
   const json = JSON.stringify(good);
   const refined = { originalText: text, refinedText: good.refinedText, analysis, alternativePhrasings: ['Bir', 'İki'] };
   const offline = {
@@ -692,19 +719,39 @@ describe('generateCompromisesWithHistory', () => {
       answer(
         JSON.stringify({
           commonGround: 5,
-          options: ['metin', null, [1], { title: 7, description: 8, userBenefits: 'x', partnerBenefits: ['a', 1], difficulty: 2 }],
+          options: [
+            'metin',
+            null,
+            [1],
+            { title: 7, description: 8, userBenefits: 'x', partnerBenefits: ['a', 1], difficulty: 2 },
+          ],
         }),
       ),
       {
         commonGround: DEFAULT_COMMON_GROUND,
         options: [
-          { id: `comp_${NOW}_0`, title: 'Seçenek 1', description: '', userBenefits: [], partnerBenefits: ['a'], difficulty: 'medium' },
+          {
+            id: `comp_${NOW}_0`,
+            title: 'Seçenek 1',
+            description: '',
+            userBenefits: [],
+            partnerBenefits: ['a'],
+            difficulty: 'medium',
+          },
         ],
       },
     ],
     // No option to pick would leave the case stuck: the fixed options stand in.
-    ['an empty options list', answer(JSON.stringify({ commonGround: 'İkiniz de huzur istiyorsunuz.', options: [] })), { options: FALLBACK_OPTIONS, commonGround: 'İkiniz de huzur istiyorsunuz.' }],
-    ['no options at all', answer(groundOnly), { options: FALLBACK_OPTIONS, commonGround: 'İkiniz de huzur istiyorsunuz.' }],
+    [
+      'an empty options list',
+      answer(JSON.stringify({ commonGround: 'İkiniz de huzur istiyorsunuz.', options: [] })),
+      { options: FALLBACK_OPTIONS, commonGround: 'İkiniz de huzur istiyorsunuz.' },
+    ],
+    [
+      'no options at all',
+      answer(groundOnly),
+      { options: FALLBACK_OPTIONS, commonGround: 'İkiniz de huzur istiyorsunuz.' },
+    ],
     ['only unusable options', answer(JSON.stringify({ options: ['bir', 2, null] })), fallback],
     ['HTTP 500', HTTP_500, fallback],
     ['no token', NO_TOKEN, fallback],
@@ -739,7 +786,14 @@ describe('generateCompromises', () => {
   const expected = [
     // No name replacement on this path.
     { ...good[0], id: `comp_${NOW}_0` },
-    { id: `comp_${NOW}_1`, title: 'Telefon molası', description: '', userBenefits: [], partnerBenefits: [], difficulty: 'medium' },
+    {
+      id: `comp_${NOW}_1`,
+      title: 'Telefon molası',
+      description: '',
+      userBenefits: [],
+      partnerBenefits: [],
+      difficulty: 'medium',
+    },
   ];
 
   it.each([
@@ -751,8 +805,22 @@ describe('generateCompromises', () => {
     ['an object instead of a list', answer(JSON.stringify({ options: good })), FALLBACK_OPTIONS],
     [
       'wrong types',
-      answer(JSON.stringify([7, { title: '', description: null, userBenefits: ['a', {}], partnerBenefits: 'b', difficulty: '' }])),
-      [{ id: `comp_${NOW}_0`, title: 'Seçenek 1', description: '', userBenefits: ['a'], partnerBenefits: [], difficulty: 'medium' }],
+      answer(
+        JSON.stringify([
+          7,
+          { title: '', description: null, userBenefits: ['a', {}], partnerBenefits: 'b', difficulty: '' },
+        ]),
+      ),
+      [
+        {
+          id: `comp_${NOW}_0`,
+          title: 'Seçenek 1',
+          description: '',
+          userBenefits: ['a'],
+          partnerBenefits: [],
+          difficulty: 'medium',
+        },
+      ],
     ],
     ['an empty list', answer('[]'), FALLBACK_OPTIONS],
     ['only unusable entries', answer('["a", null]'), FALLBACK_OPTIONS],
@@ -772,7 +840,11 @@ describe('generateClosingMessage', () => {
     { content: 'Geç geliyorsun', sender: 'Kullanıcı' },
     { content: 'Erken geleceğim', sender: 'Partner' },
   ];
-  const good = { title: '🎉 Akşamlar Sizin!', message: 'Birlikte başardınız.', actionItems: ['Takvime yazın', 'Pazartesi başlayın'] };
+  const good = {
+    title: '🎉 Akşamlar Sizin!',
+    message: 'Birlikte başardınız.',
+    actionItems: ['Takvime yazın', 'Pazartesi başlayın'],
+  };
   const json = JSON.stringify(good);
   const fallback = {
     title: '🎉 Akşam planı',
@@ -793,7 +865,11 @@ describe('generateClosingMessage', () => {
     ['not JSON', answer('Tebrikler!'), fallback],
     ['wrong types', answer(JSON.stringify({ title: 1, message: null, actionItems: 'Takvime yazın' })), defaults],
     ['an empty object', answer('{}'), defaults],
-    ['action items with non-text entries', answer(JSON.stringify({ ...good, actionItems: ['Takvime yazın', 3, null] })), { ...good, actionItems: ['Takvime yazın'] }],
+    [
+      'action items with non-text entries',
+      answer(JSON.stringify({ ...good, actionItems: ['Takvime yazın', 3, null] })),
+      { ...good, actionItems: ['Takvime yazın'] },
+    ],
     ['HTTP 500', HTTP_500, fallback],
     ['no token', NO_TOKEN, fallback],
     ['time-out', HANG, fallback],
@@ -812,7 +888,9 @@ describe('getCoolingMessage', () => {
     ['not JSON: a plain line is the answer', answer('  Bekle, nefes al.  '), 'Bekle, nefes al.'],
     ['empty: the empty line, not a fallback', answer(''), ''],
   ])('%s', async (_name, reply, expected) => {
-    await expect(run(reply, () => aiService.getCoolingMessage(), AI_TIMEOUT_MS.getCoolingMessage)).resolves.toBe(expected);
+    await expect(run(reply, () => aiService.getCoolingMessage(), AI_TIMEOUT_MS.getCoolingMessage)).resolves.toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -847,9 +925,17 @@ describe('time-outs', () => {
   it.each([
     ['analyzeEmotions', () => aiService.analyzeEmotions('x'), AI_TIMEOUT_MS.analyzeEmotions],
     ['refineText', () => aiService.refineText('x'), AI_TIMEOUT_MS.refineText],
-    ['generateCompromisesWithHistory', () => aiService.generateCompromisesWithHistory(history, 'Konu', {}), AI_TIMEOUT_MS.generateCompromisesWithHistory],
+    [
+      'generateCompromisesWithHistory',
+      () => aiService.generateCompromisesWithHistory(history, 'Konu', {}),
+      AI_TIMEOUT_MS.generateCompromisesWithHistory,
+    ],
     ['generateCompromises', () => aiService.generateCompromises('a', 'b'), AI_TIMEOUT_MS.generateCompromises],
-    ['generateClosingMessage', () => aiService.generateClosingMessage('T', 'D', history), AI_TIMEOUT_MS.generateClosingMessage],
+    [
+      'generateClosingMessage',
+      () => aiService.generateClosingMessage('T', 'D', history),
+      AI_TIMEOUT_MS.generateClosingMessage,
+    ],
     ['getCoolingMessage', () => aiService.getCoolingMessage(), AI_TIMEOUT_MS.getCoolingMessage],
   ])('%s waits its own time and then aborts and falls back', async (_name, call, ms) => {
     route('', HANG);

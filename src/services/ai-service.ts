@@ -392,11 +392,7 @@ export class OpenRouterAIService {
    * The closing message for an agreement. Fails towards the caller only while
    * building the prompt: when one of the last four entries has no text.
    */
-  async generateClosingMessage(
-    title: string,
-    description: string,
-    history: AIHistoryEntry[],
-  ): Promise<ClosingMessage> {
+  async generateClosingMessage(title: string, description: string, history: AIHistoryEntry[]): Promise<ClosingMessage> {
     const messages = closingMessages(title, description, history);
     let answer: string;
     try {

@@ -50,7 +50,11 @@ const register = (name: string) => registerThroughApi(m.api, name, nextEmail(), 
 
 /** A paired couple with one open case, opened by the first. */
 async function coupleWithCase() {
-  const { first: a, second: b } = await pairThroughApi(m.api, () => register('Ayşe'), () => register('Can'));
+  const { first: a, second: b } = await pairThroughApi(
+    m.api,
+    () => register('Ayşe'),
+    () => register('Can'),
+  );
   await m.storage.setItem('auth_token', a.token);
   const opened = await m.api.casesApi.create({ description: 'Akşamları hep geç geliyorsun.' });
   return { a, b, channel: `private-mediation.${opened.id}` };
@@ -79,7 +83,9 @@ function subscribed(channel: Channel): Promise<void> {
   return within(
     new Promise<void>((resolve, reject) => {
       channel.bind('pusher:subscription_succeeded', () => resolve());
-      channel.bind('pusher:subscription_error', (error: unknown) => reject(new Error(`refused: ${JSON.stringify(error)}`)));
+      channel.bind('pusher:subscription_error', (error: unknown) =>
+        reject(new Error(`refused: ${JSON.stringify(error)}`)),
+      );
     }),
     `subscription of ${channel.name}`,
   );
@@ -129,7 +135,7 @@ it('refuses the channel to a signed-in stranger and to a client without a sessio
   expect(leaked).not.toHaveBeenCalled();
 });
 
-it("refuses a member the channel of a case that is not theirs", async () => {
+it('refuses a member the channel of a case that is not theirs', async () => {
   const first = await coupleWithCase();
   const second = await coupleWithCase();
   const reason = await refusal(client(second.a.token).subscribe(first.channel));

@@ -95,7 +95,12 @@ async function connected(token = 'tok-1') {
 }
 
 describe('connect', () => {
-  const ENV_NAMES = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_WS_HOST', 'EXPO_PUBLIC_WS_PORT', 'EXPO_PUBLIC_WS_KEY'] as const;
+  const ENV_NAMES = [
+    'EXPO_PUBLIC_API_URL',
+    'EXPO_PUBLIC_WS_HOST',
+    'EXPO_PUBLIC_WS_PORT',
+    'EXPO_PUBLIC_WS_KEY',
+  ] as const;
   type BuildSettings = Partial<Record<(typeof ENV_NAMES)[number], string>>;
 
   /** The options of the client that a build with these settings creates. */
@@ -126,7 +131,13 @@ describe('connect', () => {
     [
       'the development defaults',
       {},
-      { wsHost: 'localhost', wsPort: 6001, wssPort: 6001, forceTLS: false, authEndpoint: 'http://localhost:8080/api/broadcasting/auth' },
+      {
+        wsHost: 'localhost',
+        wsPort: 6001,
+        wssPort: 6001,
+        forceTLS: false,
+        authEndpoint: 'http://localhost:8080/api/broadcasting/auth',
+      },
     ],
     [
       'a host on port 443, over TLS',
@@ -136,12 +147,28 @@ describe('connect', () => {
         EXPO_PUBLIC_WS_PORT: '443',
         EXPO_PUBLIC_WS_KEY: '0123456789abcdef0123456789abcdef',
       },
-      { wsHost: 'kanal.ornek.com.tr', wsPort: 443, wssPort: 443, forceTLS: true, authEndpoint: 'https://api.ornek.com.tr/api/broadcasting/auth' },
+      {
+        wsHost: 'kanal.ornek.com.tr',
+        wsPort: 443,
+        wssPort: 443,
+        forceTLS: true,
+        authEndpoint: 'https://api.ornek.com.tr/api/broadcasting/auth',
+      },
     ],
     [
       'a loopback stand-in on its own port',
-      { EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9100/api', EXPO_PUBLIC_WS_HOST: '127.0.0.1', EXPO_PUBLIC_WS_PORT: '9101' },
-      { wsHost: '127.0.0.1', wsPort: 9101, wssPort: 9101, forceTLS: false, authEndpoint: 'http://127.0.0.1:9100/api/broadcasting/auth' },
+      {
+        EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9100/api',
+        EXPO_PUBLIC_WS_HOST: '127.0.0.1',
+        EXPO_PUBLIC_WS_PORT: '9101',
+      },
+      {
+        wsHost: '127.0.0.1',
+        wsPort: 9101,
+        wssPort: 9101,
+        forceTLS: false,
+        authEndpoint: 'http://127.0.0.1:9100/api/broadcasting/auth',
+      },
     ],
   ])('a build with %s creates its client from them, with the bearer token', async (_, settings, expected) => {
     const client = await clientOfBuild(settings, 'tok-1');
@@ -164,7 +191,11 @@ describe('connect', () => {
     expect(service.getIsConnected()).toBe(false);
     const failure = { type: 'WebSocketError' };
     client.connection.emit('error', failure);
-    expect(logged()).toEqual([['[WS] Bağlantı kuruldu'], ['[WS] Bağlantı kesildi'], ['[WS] Bağlantı hatası:', failure]]);
+    expect(logged()).toEqual([
+      ['[WS] Bağlantı kuruldu'],
+      ['[WS] Bağlantı kesildi'],
+      ['[WS] Bağlantı hatası:', failure],
+    ]);
   });
 
   it('logs a client that cannot be created and still returns normally', async () => {

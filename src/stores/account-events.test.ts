@@ -21,7 +21,6 @@ const secure = SecureStore as unknown as typeof SecureStore & { __reset(): void 
 const ayse: UserAccount = { id: 17, name: 'Ayşe', avatar: null, empathy_score: 50 };
 const can: UserAccount = { id: '31', name: 'Can', avatar: null, empathy_score: 40 };
 
-
 describe('onAccountChange', () => {
   it('calls listeners in order, skips one that throws, and stops calling a removed one', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -64,7 +63,14 @@ describe('signals of the session store', () => {
 
   beforeEach(async () => {
     jest.useFakeTimers();
-    await useAuthStore.setState({ user: null, token: null, partner: null, relationshipCode: null, connectedAt: null, lastAccountId: null });
+    await useAuthStore.setState({
+      user: null,
+      token: null,
+      partner: null,
+      relationshipCode: null,
+      connectedAt: null,
+      lastAccountId: null,
+    });
     await AsyncStorage.clear();
     secure.__reset();
     setSessionExpiredHandler(null);

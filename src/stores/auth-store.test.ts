@@ -39,7 +39,6 @@ const signedOut: Partial<AuthState> = {
   lastAccountId: null,
 };
 
-
 let http: HttpFake;
 const serve = (routes: Routes) => http.respond(byRoute(routes));
 const sent = () => http.requests.map((r) => `${r.method} ${r.url}`);
@@ -84,7 +83,11 @@ describe('initialize', () => {
   const readBack = { user: ayse, token: 't-old', partner: partnerMehmet, relationshipCode: 'TVL-AB12CD' };
   const mehmetConnected: FakeAnswer = {
     status: 200,
-    data: { relationship: { code: 'TVL-AB12CD', connected_at: '2025-01-05T08:00:00Z' }, partner: mehmet, is_connected: true },
+    data: {
+      relationship: { code: 'TVL-AB12CD', connected_at: '2025-01-05T08:00:00Z' },
+      partner: mehmet,
+      is_connected: true,
+    },
   };
   const renamed = { ...ayse, name: 'Ayşe K.' };
 
@@ -154,7 +157,11 @@ describe('initialize', () => {
   ])('$case', async ({ token, me, requests, expected, keysKept }) => {
     await storeDocument(readBack);
     if (token) await storeSession(token);
-    serve({ 'GET /auth/me': me ?? { status: 500 }, 'GET /relationships/status': mehmetConnected, 'POST /auth/logout': { status: 200 } });
+    serve({
+      'GET /auth/me': me ?? { status: 500 },
+      'GET /relationships/status': mehmetConnected,
+      'POST /auth/logout': { status: 200 },
+    });
 
     await useAuthStore.persist.rehydrate();
     await useAuthStore.getState().initialize();
@@ -257,19 +264,32 @@ describe('login and register', () => {
 
   it('goes on when the push registration fails', async () => {
     push.registerDeviceToken.mockRejectedValueOnce(new Error('no push'));
-    serve({ 'POST /auth/login': { status: 200, data: { user: ayse, token: 't1' } }, 'GET /relationships/status': noRelationship });
+    serve({
+      'POST /auth/login': { status: 200, data: { user: ayse, token: 't1' } },
+      'GET /relationships/status': noRelationship,
+    });
     await expect(useAuthStore.getState().login('ayse@example.com', 'x')).resolves.toBeUndefined();
     expect(useAuthStore.getState().isLoggedIn()).toBe(true);
   });
 
   it('never logs the password nor the token, on success or failure', async () => {
-    serve({ 'POST /auth/login': { status: 200, data: { user: ayse, token: 'tok-SECRET' } }, 'GET /relationships/status': noRelationship });
+    serve({
+      'POST /auth/login': { status: 200, data: { user: ayse, token: 'tok-SECRET' } },
+      'GET /relationships/status': noRelationship,
+    });
     await useAuthStore.getState().login('ayse@example.com', 'pw-SECRET');
-    serve({ 'POST /auth/login': { status: 422, data: { message: 'Hatalı' } }, 'POST /auth/register': { status: 422, data: {} } });
+    serve({
+      'POST /auth/login': { status: 422, data: { message: 'Hatalı' } },
+      'POST /auth/register': { status: 422, data: {} },
+    });
     await expect(useAuthStore.getState().login('ayse@example.com', 'pw-SECRET')).rejects.toBeDefined();
     await expect(useAuthStore.getState().register('Ayşe', 'ayse@example.com', 'pw-SECRET')).rejects.toBeDefined();
 
-    const logged = JSON.stringify(log.mock.calls.map((call) => call.map((arg: unknown) => String(arg instanceof Object ? JSON.stringify(arg) : arg))));
+    const logged = JSON.stringify(
+      log.mock.calls.map((call) =>
+        call.map((arg: unknown) => String(arg instanceof Object ? JSON.stringify(arg) : arg)),
+      ),
+    );
     expect(logged).toContain('ayse@example.com');
     expect(logged).not.toContain('SECRET');
   });
@@ -278,21 +298,105 @@ describe('login and register', () => {
 describe('error texts, in order of precedence', () => {
   type Action = (state: AuthState) => Promise<unknown>;
   const rows: [string, string, Action, FakeAnswer, string][] = [
-    ['login', 'POST /auth/login', (s) => s.login('a@b.c', 'x'), { status: 422, data: { message: 'Bilgiler hatalı', errors: { email: ['E1'] } } }, 'Bilgiler hatalı'],
-    ['login', 'POST /auth/login', (s) => s.login('a@b.c', 'x'), { status: 422, data: { errors: { password: ['P'], email: ['E1', 'E2'] } } }, 'E1'],
-    ['login', 'POST /auth/login', (s) => s.login('a@b.c', 'x'), { status: 422, data: { errors: { password: ['P'] } } }, 'Giriş başarısız'],
+    [
+      'login',
+      'POST /auth/login',
+      (s) => s.login('a@b.c', 'x'),
+      { status: 422, data: { message: 'Bilgiler hatalı', errors: { email: ['E1'] } } },
+      'Bilgiler hatalı',
+    ],
+    [
+      'login',
+      'POST /auth/login',
+      (s) => s.login('a@b.c', 'x'),
+      { status: 422, data: { errors: { password: ['P'], email: ['E1', 'E2'] } } },
+      'E1',
+    ],
+    [
+      'login',
+      'POST /auth/login',
+      (s) => s.login('a@b.c', 'x'),
+      { status: 422, data: { errors: { password: ['P'] } } },
+      'Giriş başarısız',
+    ],
     ['login', 'POST /auth/login', (s) => s.login('a@b.c', 'x'), { fail: networkError() }, 'Giriş başarısız'],
-    ['register', 'POST /auth/register', (s) => s.register('A', 'a@b.c', 'x'), { status: 422, data: { message: 'Bu e-posta zaten kullanımda', errors: { email: ['E'] } } }, 'Bu e-posta zaten kullanımda'],
-    ['register', 'POST /auth/register', (s) => s.register('A', 'a@b.c', 'x'), { status: 422, data: { errors: { email: ['E1'], password: ['P1', 'P2'] } } }, 'E1, P1, P2'],
-    ['register', 'POST /auth/register', (s) => s.register('A', 'a@b.c', 'x'), { fail: networkError() }, 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.'],
-    ['register', 'POST /auth/register', (s) => s.register('A', 'a@b.c', 'x'), { status: 500 }, 'İstek başarısız oldu (HTTP 500).'],
-    ['generatePairingCode', 'POST /relationships/pair', (s) => s.generatePairingCode(), { status: 409, data: { message: 'Zaten eşleşmişsiniz' } }, 'Zaten eşleşmişsiniz'],
-    ['generatePairingCode', 'POST /relationships/pair', (s) => s.generatePairingCode(), { status: 422, data: { errors: { code: ['C'] } } }, 'Kod oluşturulamadı'],
-    ['connectWithCode', 'POST /relationships/connect', (s) => s.connectWithCode('TVL-XXXXXX'), { status: 422, data: { message: 'M', errors: { code: ['Kod geçersiz', 'C2'] } } }, 'Kod geçersiz'],
-    ['connectWithCode', 'POST /relationships/connect', (s) => s.connectWithCode('TVL-XXXXXX'), { status: 422, data: { message: 'Kod geçersiz' } }, 'Bağlantı başarısız'],
-    ['connectWithCode', 'POST /relationships/connect', (s) => s.connectWithCode('TVL-XXXXXX'), { status: 200, data: { message: 'ok' } }, 'Bağlantı başarısız'],
-    ['disconnectPartner', 'DELETE /relationships/disconnect', (s) => s.disconnectPartner(), { status: 404, data: { message: 'İlişki bulunamadı' } }, 'İlişki bulunamadı'],
-    ['disconnectPartner', 'DELETE /relationships/disconnect', (s) => s.disconnectPartner(), { fail: networkError() }, 'İlişki sonlandırılamadı'],
+    [
+      'register',
+      'POST /auth/register',
+      (s) => s.register('A', 'a@b.c', 'x'),
+      { status: 422, data: { message: 'Bu e-posta zaten kullanımda', errors: { email: ['E'] } } },
+      'Bu e-posta zaten kullanımda',
+    ],
+    [
+      'register',
+      'POST /auth/register',
+      (s) => s.register('A', 'a@b.c', 'x'),
+      { status: 422, data: { errors: { email: ['E1'], password: ['P1', 'P2'] } } },
+      'E1, P1, P2',
+    ],
+    [
+      'register',
+      'POST /auth/register',
+      (s) => s.register('A', 'a@b.c', 'x'),
+      { fail: networkError() },
+      'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
+    ],
+    [
+      'register',
+      'POST /auth/register',
+      (s) => s.register('A', 'a@b.c', 'x'),
+      { status: 500 },
+      'İstek başarısız oldu (HTTP 500).',
+    ],
+    [
+      'generatePairingCode',
+      'POST /relationships/pair',
+      (s) => s.generatePairingCode(),
+      { status: 409, data: { message: 'Zaten eşleşmişsiniz' } },
+      'Zaten eşleşmişsiniz',
+    ],
+    [
+      'generatePairingCode',
+      'POST /relationships/pair',
+      (s) => s.generatePairingCode(),
+      { status: 422, data: { errors: { code: ['C'] } } },
+      'Kod oluşturulamadı',
+    ],
+    [
+      'connectWithCode',
+      'POST /relationships/connect',
+      (s) => s.connectWithCode('TVL-XXXXXX'),
+      { status: 422, data: { message: 'M', errors: { code: ['Kod geçersiz', 'C2'] } } },
+      'Kod geçersiz',
+    ],
+    [
+      'connectWithCode',
+      'POST /relationships/connect',
+      (s) => s.connectWithCode('TVL-XXXXXX'),
+      { status: 422, data: { message: 'Kod geçersiz' } },
+      'Bağlantı başarısız',
+    ],
+    [
+      'connectWithCode',
+      'POST /relationships/connect',
+      (s) => s.connectWithCode('TVL-XXXXXX'),
+      { status: 200, data: { message: 'ok' } },
+      'Bağlantı başarısız',
+    ],
+    [
+      'disconnectPartner',
+      'DELETE /relationships/disconnect',
+      (s) => s.disconnectPartner(),
+      { status: 404, data: { message: 'İlişki bulunamadı' } },
+      'İlişki bulunamadı',
+    ],
+    [
+      'disconnectPartner',
+      'DELETE /relationships/disconnect',
+      (s) => s.disconnectPartner(),
+      { fail: networkError() },
+      'İlişki sonlandırılamadı',
+    ],
   ];
 
   const cases = rows.map(([name, route, action, answer, text]) => ({ name, route, action, answer, text }));
@@ -324,18 +428,43 @@ describe('pairing', () => {
   it.each<[string, FakeAnswer, Partial<AuthState>]>([
     [
       'connected with a partner: code, time and partner taken',
-      { status: 200, data: { relationship: { code: 'TVL-NEW222', connected_at: null }, partner: { id: '31', name: 'Can', avatar: null }, is_connected: true } },
-      { relationshipCode: 'TVL-NEW222', connectedAt: null, partner: { id: '31', name: 'Can', avatar: null, status: 'offline' } },
+      {
+        status: 200,
+        data: {
+          relationship: { code: 'TVL-NEW222', connected_at: null },
+          partner: { id: '31', name: 'Can', avatar: null },
+          is_connected: true,
+        },
+      },
+      {
+        relationshipCode: 'TVL-NEW222',
+        connectedAt: null,
+        partner: { id: '31', name: 'Can', avatar: null, status: 'offline' },
+      },
     ],
     [
       'no longer connected: the code kept, partner and time cleared',
-      { status: 200, data: { relationship: { code: 'TVL-OLD111', connected_at: '2025-01-01T00:00:00Z' }, partner: null, is_connected: false } },
+      {
+        status: 200,
+        data: {
+          relationship: { code: 'TVL-OLD111', connected_at: '2025-01-01T00:00:00Z' },
+          partner: null,
+          is_connected: false,
+        },
+      },
       { relationshipCode: 'TVL-OLD111', connectedAt: null, partner: null },
     ],
-    ['no relationship: all three cleared', noRelationship, { relationshipCode: null, connectedAt: null, partner: null }],
+    [
+      'no relationship: all three cleared',
+      noRelationship,
+      { relationshipCode: null, connectedAt: null, partner: null },
+    ],
     [
       'connected without a partner: nothing changes',
-      { status: 200, data: { relationship: { code: 'TVL-NEW222', connected_at: null }, partner: null, is_connected: true } },
+      {
+        status: 200,
+        data: { relationship: { code: 'TVL-NEW222', connected_at: null }, partner: null, is_connected: true },
+      },
       held,
     ],
     ['a failure: nothing changes', { status: 500, data: { message: 'boom' } }, held],
@@ -354,22 +483,40 @@ describe('pairing', () => {
   });
 
   it.each([
-    ['user1 is the own user (ids compared as text): the partner is user2', { id: '17', name: 'Ayşe', avatar: null }, mehmet, partnerMehmet],
+    [
+      'user1 is the own user (ids compared as text): the partner is user2',
+      { id: '17', name: 'Ayşe', avatar: null },
+      mehmet,
+      partnerMehmet,
+    ],
     ['user1 is the other: the partner is user1', mehmet, { id: 17, name: 'Ayşe', avatar: null }, partnerMehmet],
   ])('connectWithCode, %s', async (_case, user1, user2, partner) => {
     useAuthStore.setState({ user: ayse, token: 't1' });
     serve({
-      'POST /relationships/connect': { status: 200, data: { relationship: { code: 'TVL-AB12CD', connected_at: '2025-02-02T09:00:00Z', user1, user2 } } },
+      'POST /relationships/connect': {
+        status: 200,
+        data: { relationship: { code: 'TVL-AB12CD', connected_at: '2025-02-02T09:00:00Z', user1, user2 } },
+      },
     });
     await useAuthStore.getState().connectWithCode('TVL-AB12CD');
     expect(http.requests[0].body).toEqual({ code: 'TVL-AB12CD' });
-    expect(useAuthStore.getState()).toMatchObject({ partner, relationshipCode: 'TVL-AB12CD', connectedAt: '2025-02-02T09:00:00Z', isLoading: false });
+    expect(useAuthStore.getState()).toMatchObject({
+      partner,
+      relationshipCode: 'TVL-AB12CD',
+      connectedAt: '2025-02-02T09:00:00Z',
+      isLoading: false,
+    });
     expect(useAuthStore.getState().isPaired()).toBe(true);
   });
 
   it('connectWithCode takes the current time when the pairing time is absent', async () => {
     useAuthStore.setState({ user: ayse, token: 't1' });
-    serve({ 'POST /relationships/connect': { status: 200, data: { relationship: { code: 'TVL-AB12CD', user1: ayse, user2: mehmet } } } });
+    serve({
+      'POST /relationships/connect': {
+        status: 200,
+        data: { relationship: { code: 'TVL-AB12CD', user1: ayse, user2: mehmet } },
+      },
+    });
     await useAuthStore.getState().connectWithCode('TVL-AB12CD');
     expect(useAuthStore.getState().connectedAt).toBe(NOW.toISOString());
   });
@@ -378,7 +525,12 @@ describe('pairing', () => {
     useAuthStore.setState({ user: ayse, token: 't1', ...held });
     serve({ 'DELETE /relationships/disconnect': { status: 200, data: { message: 'İlişki sonlandırıldı' } } });
     await expect(useAuthStore.getState().disconnectPartner()).resolves.toBe('İlişki sonlandırıldı');
-    expect(useAuthStore.getState()).toMatchObject({ partner: null, relationshipCode: null, connectedAt: null, isLoading: false });
+    expect(useAuthStore.getState()).toMatchObject({
+      partner: null,
+      relationshipCode: null,
+      connectedAt: null,
+      isLoading: false,
+    });
   });
 
   it.each([
@@ -395,7 +547,14 @@ describe('logout', () => {
   async function signedIn() {
     await storeSession('t1');
     await AsyncStorage.setItem('tavirel-mediation-storage', '{"state":{"cases":[]}}');
-    await useAuthStore.setState({ user: ayse, token: 't1', partner: partnerMehmet, relationshipCode: 'TVL-AB12CD', connectedAt: 'x', error: 'e' });
+    await useAuthStore.setState({
+      user: ayse,
+      token: 't1',
+      partner: partnerMehmet,
+      relationshipCode: 'TVL-AB12CD',
+      connectedAt: 'x',
+      error: 'e',
+    });
   }
 
   it.each<[string, FakeAnswer]>([
@@ -482,7 +641,14 @@ describe('deleteAccount', () => {
     expect(http.requests[0].body).toEqual({ password: 'parola', confirmation: 'HESABIMI SIL' });
     expect(push.unregisterDeviceToken).toHaveBeenCalledTimes(1);
     expect(realtime.disconnect).toHaveBeenCalledTimes(1);
-    expect(useAuthStore.getState()).toMatchObject({ user: null, token: null, partner: null, relationshipCode: null, isLoading: false, error: null });
+    expect(useAuthStore.getState()).toMatchObject({
+      user: null,
+      token: null,
+      partner: null,
+      relationshipCode: null,
+      isLoading: false,
+      error: null,
+    });
     expect(await SecureStore.getItemAsync('auth_token')).toBeNull();
     expect(await AsyncStorage.getItem('tavirel-mediation-storage')).toBeNull();
   });
@@ -491,19 +657,24 @@ describe('deleteAccount', () => {
     ['a wrong password (422)', { status: 422, data: { errors: { password: ['Parola yanlış'] } } }, true],
     ['no connection', { fail: networkError() }, true],
     ['401', { status: 401 }, false],
-  ])('refused with %s: stays as it was, passes the failure on, gives the push token back when still signed in', async (_case, answer, reRegistered) => {
-    await signedIn();
-    serve({ 'DELETE /auth/account': answer });
-    const failure = useAuthStore.getState().deleteAccount('parola', 'HESABIMI SIL');
-    await expect(failure).rejects.toBeDefined();
-    expect(useAuthStore.getState()).toMatchObject({ user: ayse, token: 't1', isLoading: false, error: null });
-    expect(push.registerDeviceToken).toHaveBeenCalledTimes(reRegistered ? 1 : 0);
-    if (reRegistered) {
-      expect(push.unregisterDeviceToken.mock.invocationCallOrder[0]).toBeLessThan(push.registerDeviceToken.mock.invocationCallOrder[0]);
-      expect(await SecureStore.getItemAsync('auth_token')).toBe('t1');
-      expect(realtime.disconnect).not.toHaveBeenCalled();
-    }
-  });
+  ])(
+    'refused with %s: stays as it was, passes the failure on, gives the push token back when still signed in',
+    async (_case, answer, reRegistered) => {
+      await signedIn();
+      serve({ 'DELETE /auth/account': answer });
+      const failure = useAuthStore.getState().deleteAccount('parola', 'HESABIMI SIL');
+      await expect(failure).rejects.toBeDefined();
+      expect(useAuthStore.getState()).toMatchObject({ user: ayse, token: 't1', isLoading: false, error: null });
+      expect(push.registerDeviceToken).toHaveBeenCalledTimes(reRegistered ? 1 : 0);
+      if (reRegistered) {
+        expect(push.unregisterDeviceToken.mock.invocationCallOrder[0]).toBeLessThan(
+          push.registerDeviceToken.mock.invocationCallOrder[0],
+        );
+        expect(await SecureStore.getItemAsync('auth_token')).toBe('t1');
+        expect(realtime.disconnect).not.toHaveBeenCalled();
+      }
+    },
+  );
 });
 
 describe('persisted document', () => {
@@ -512,7 +683,11 @@ describe('persisted document', () => {
       'POST /auth/login': { status: 200, data: { user: ayse, token: 'tok-1' } },
       'GET /relationships/status': {
         status: 200,
-        data: { relationship: { code: 'TVL-AB12CD', connected_at: '2025-01-05T08:00:00Z' }, partner: mehmet, is_connected: true },
+        data: {
+          relationship: { code: 'TVL-AB12CD', connected_at: '2025-01-05T08:00:00Z' },
+          partner: mehmet,
+          is_connected: true,
+        },
       },
     });
     await useAuthStore.getState().login('ayse@example.com', 'x');
@@ -534,6 +709,12 @@ describe('persisted document', () => {
     await AsyncStorage.setItem(AUTH_STORAGE_KEY, plain);
     await SecureStore.setItemAsync(protectedTokenKey(AUTH_STORAGE_KEY), 'tok-1');
     await useAuthStore.persist.rehydrate();
-    expect(useAuthStore.getState()).toMatchObject({ user: ayse, token: 'tok-1', partner: partnerMehmet, isLoading: false, error: null });
+    expect(useAuthStore.getState()).toMatchObject({
+      user: ayse,
+      token: 'tok-1',
+      partner: partnerMehmet,
+      isLoading: false,
+      error: null,
+    });
   });
 });

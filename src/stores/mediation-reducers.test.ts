@@ -17,7 +17,11 @@ const NOW_ISO = new Date(NOW).toISOString();
 const OWN = '7';
 const PARTNER = 9;
 
-function message(id: number | string, sender: number | string | null = PARTNER, extra: Partial<CaseMessage> = {}): CaseMessage {
+function message(
+  id: number | string,
+  sender: number | string | null = PARTNER,
+  extra: Partial<CaseMessage> = {},
+): CaseMessage {
   return { id, type: 'user', sender_id: sender, content: `m${id}`, ...extra };
 }
 
@@ -86,7 +90,7 @@ const c13 = caseRecord(13);
 const rows: Row[] = [
   // message.sent
   {
-    name: "message.sent from the partner is appended and moves the counters",
+    name: 'message.sent from the partner is appended and moves the counters',
     prior: { messages: { '12': [known] }, phaseState: phase({ phaseMessageCount: 1, messagesRemaining: 7 }) },
     event: 'onMessageSent',
     payload: { message: message(2), phase_number: 1, phase_message_count: 2 },
@@ -100,7 +104,10 @@ const rows: Row[] = [
     prior: { messages: { '12': [known] }, phaseState: phase() },
     event: 'onMessageSent',
     payload: { message: message(2, 7), phase_number: 2, phase_message_count: 3 },
-    expected: { messages: { '12': [known] }, phaseState: phase({ phaseNumber: 2, phaseMessageCount: 3, messagesRemaining: 5 }) },
+    expected: {
+      messages: { '12': [known] },
+      phaseState: phase({ phaseNumber: 2, phaseMessageCount: 3, messagesRemaining: 5 }),
+    },
   },
   {
     name: 'message.sent with a known id (as text) and no phase state leaves the state as it was',
@@ -114,14 +121,20 @@ const rows: Row[] = [
     prior: { phaseState: phase({ phaseMaxMessages: 0 }) },
     event: 'onMessageSent',
     payload: { message: message(2), phase_number: 1, phase_message_count: 3 },
-    expected: { messages: { '12': [message(2)] }, phaseState: phase({ phaseMaxMessages: 0, phaseMessageCount: 3, messagesRemaining: 5 }) },
+    expected: {
+      messages: { '12': [message(2)] },
+      phaseState: phase({ phaseMaxMessages: 0, phaseMessageCount: 3, messagesRemaining: 5 }),
+    },
   },
   {
     name: 'message.sent past the budget leaves none, never a negative count',
     prior: { phaseState: phase() },
     event: 'onMessageSent',
     payload: { message: message(2), phase_number: 3, phase_message_count: 11 },
-    expected: { messages: { '12': [message(2)] }, phaseState: phase({ phaseNumber: 3, phaseMessageCount: 11, messagesRemaining: 0 }) },
+    expected: {
+      messages: { '12': [message(2)] },
+      phaseState: phase({ phaseNumber: 3, phaseMessageCount: 11, messagesRemaining: 0 }),
+    },
   },
   {
     name: 'message.sent with no phase state creates none',
@@ -158,7 +171,9 @@ const rows: Row[] = [
     event: 'onMessageAnalyzed',
     payload: { message_id: '2', emotions: { primary: 'anger', intensity: 7, needs: ['respect'] } },
     expected: {
-      messages: { '12': [known, message(2, PARTNER, { emotions: { primary: 'anger', intensity: 7, needs: ['respect'] } })] },
+      messages: {
+        '12': [known, message(2, PARTNER, { emotions: { primary: 'anger', intensity: 7, needs: ['respect'] } })],
+      },
     },
   },
   // phase.transitioned
@@ -177,7 +192,10 @@ const rows: Row[] = [
     prior: { phaseState: phase({ phaseMessageCount: 5, messagesRemaining: 3, phaseMaxMessages: 0 }) },
     event: 'onPhaseTransitioned',
     payload: { phase_to: 3, summary_message: null },
-    expected: { messages: {}, phaseState: phase({ phaseNumber: 3, phaseMessageCount: 0, messagesRemaining: 8, phaseMaxMessages: 0 }) },
+    expected: {
+      messages: {},
+      phaseState: phase({ phaseNumber: 3, phaseMessageCount: 0, messagesRemaining: 8, phaseMaxMessages: 0 }),
+    },
   },
   {
     name: 'phase.transitioned with no phase state and no summary leaves the state as it was',
@@ -231,7 +249,9 @@ const rows: Row[] = [
     event: 'onResolutionReady',
     payload: { user1_ready: true, user2_ready: false, both_ready: false },
     expected: {
-      cases: [caseRecord('12', { status: 'awaiting', user1_ready_for_resolution: true, user2_ready_for_resolution: false })],
+      cases: [
+        caseRecord('12', { status: 'awaiting', user1_ready_for_resolution: true, user2_ready_for_resolution: false }),
+      ],
     },
   },
   {
@@ -289,7 +309,13 @@ const rows: Row[] = [
     name: 'new-path.requested stores the request as the event carries it, the own one too',
     prior: {},
     event: 'onNewPathRequested',
-    payload: { request_id: 5, case_id: '12', requested_by: 7, requested_by_name: 'Ayşe', created_at: '2025-03-01T09:00:00Z' },
+    payload: {
+      request_id: 5,
+      case_id: '12',
+      requested_by: 7,
+      requested_by_name: 'Ayşe',
+      created_at: '2025-03-01T09:00:00Z',
+    },
     expected: {
       newPathRequest: {
         id: 5,
@@ -305,7 +331,10 @@ const rows: Row[] = [
   {
     name: 'new-path.approved empties the options and clears the request',
     prior: {
-      compromises: { '12': [{ id: 1, title: 't', description: 'd', difficulty: 'easy', userBenefits: [], partnerBenefits: [] }], '13': [] },
+      compromises: {
+        '12': [{ id: 1, title: 't', description: 'd', difficulty: 'easy', userBenefits: [], partnerBenefits: [] }],
+        '13': [],
+      },
       newPathRequest: { id: 5, caseId: 12, requestedBy: 9, requestedByName: 'Ali', status: 'pending', createdAt: 'x' },
       newPathStatus: { hasPendingRequest: true, canRequestNewPath: false, lastRequestAt: 'x' },
     },
@@ -327,10 +356,15 @@ const rows: Row[] = [
   // new-path.rejected
   {
     name: 'new-path.rejected clears the request and allows a new one',
-    prior: { newPathRequest: { id: 5, caseId: 12, requestedBy: 9, requestedByName: 'Ali', status: 'pending', createdAt: 'x' } },
+    prior: {
+      newPathRequest: { id: 5, caseId: 12, requestedBy: 9, requestedByName: 'Ali', status: 'pending', createdAt: 'x' },
+    },
     event: 'onNewPathRejected',
     payload: {},
-    expected: { newPathRequest: null, newPathStatus: { hasPendingRequest: false, canRequestNewPath: true, lastRequestAt: NOW_ISO } },
+    expected: {
+      newPathRequest: null,
+      newPathStatus: { hasPendingRequest: false, canRequestNewPath: true, lastRequestAt: NOW_ISO },
+    },
   },
   // compromises.reset
   {

@@ -200,7 +200,12 @@ export function reduceReadReceipts(state: MediationData, messageIds: unknown, re
   return added ? { ...state, readReceipts: next } : state;
 }
 
-export function reduceMessageSent(state: MediationData, payload: MessageSentEvent, caseKey: string, ownUserId: string): MediationData {
+export function reduceMessageSent(
+  state: MediationData,
+  payload: MessageSentEvent,
+  caseKey: string,
+  ownUserId: string,
+): MediationData {
   const { message, phase_number: phaseNumber, phase_message_count: phaseMessageCount } = payload;
   if (!isRecord(message) || !isCount(phaseNumber) || !isCount(phaseMessageCount)) return state;
   const caseMessage = message as unknown as CaseMessage;
@@ -218,7 +223,11 @@ export function reduceMessageSent(state: MediationData, payload: MessageSentEven
   };
 }
 
-export function reduceMessageAnalyzed(state: MediationData, payload: MessageAnalyzedEvent, caseKey: string): MediationData {
+export function reduceMessageAnalyzed(
+  state: MediationData,
+  payload: MessageAnalyzedEvent,
+  caseKey: string,
+): MediationData {
   const id = idText(payload.message_id);
   const list = state.messages[caseKey] ?? [];
   return {
@@ -232,7 +241,11 @@ export function reduceMessageAnalyzed(state: MediationData, payload: MessageAnal
   };
 }
 
-export function reducePhaseTransitioned(state: MediationData, payload: PhaseTransitionedEvent, caseKey: string): MediationData {
+export function reducePhaseTransitioned(
+  state: MediationData,
+  payload: PhaseTransitionedEvent,
+  caseKey: string,
+): MediationData {
   const { phase_to: phaseTo, summary_message: summary } = payload;
   if (!isCount(phaseTo)) return state;
   if (summary !== undefined && summary !== null && !isRecord(summary)) return state;
@@ -249,12 +262,20 @@ export function reducePhaseTransitioned(state: MediationData, payload: PhaseTran
   };
 }
 
-export function reduceAIIntervention(state: MediationData, payload: AIInterventionEvent, caseKey: string): MediationData {
+export function reduceAIIntervention(
+  state: MediationData,
+  payload: AIInterventionEvent,
+  caseKey: string,
+): MediationData {
   if (!isRecord(payload.message)) return state;
   return appendMessage(state, caseKey, payload.message as unknown as CaseMessage);
 }
 
-export function reduceResolutionReady(state: MediationData, payload: ResolutionReadyEvent, caseKey: string): MediationData {
+export function reduceResolutionReady(
+  state: MediationData,
+  payload: ResolutionReadyEvent,
+  caseKey: string,
+): MediationData {
   return updateCase(state, caseKey, (caseRecord) => ({
     ...caseRecord,
     user1_ready_for_resolution: payload.user1_ready as boolean,
@@ -270,7 +291,8 @@ export function selectionResetReason(
 ): CompromiseSelectionReset['reason'] | null {
   const status = payload.selection_status;
   if (status !== 'mismatch' && status !== 'cleared') return null;
-  if (payload.actor_id !== undefined && payload.actor_id !== null && idText(payload.actor_id) === ownUserId) return null;
+  if (payload.actor_id !== undefined && payload.actor_id !== null && idText(payload.actor_id) === ownUserId)
+    return null;
   return status;
 }
 
@@ -319,7 +341,11 @@ export function reduceNewPathRejected(state: MediationData): MediationData {
   };
 }
 
-export function reduceCompromisesReset(state: MediationData, payload: CompromisesResetEvent, caseKey: string): MediationData {
+export function reduceCompromisesReset(
+  state: MediationData,
+  payload: CompromisesResetEvent,
+  caseKey: string,
+): MediationData {
   const status: CaseStatus = payload.reason === 'new_path_approved' ? 'analyzing' : 'active';
   const withList = { ...state, compromises: { ...state.compromises, [caseKey]: [] } };
   return updateCase(withList, caseKey, (caseRecord) => ({ ...caseRecord, status }));
@@ -375,8 +401,7 @@ export function createCaseEventHandlers<S extends MediationData>(
     store.setState((state) => reducer(state) as S & CaseEventActions);
 
   return {
-    onMessageSent: (payload) =>
-      reduce((state) => reduceMessageSent(state, payloadOf(payload), caseKey, ownUserId)),
+    onMessageSent: (payload) => reduce((state) => reduceMessageSent(state, payloadOf(payload), caseKey, ownUserId)),
     onMessageAnalyzed: (payload) => reduce((state) => reduceMessageAnalyzed(state, payloadOf(payload), caseKey)),
     onPartnerTyping: (payload) => {
       const { user_id: userId, is_typing: isTyping } = payloadOf<PartnerTypingEvent>(payload);
@@ -388,8 +413,7 @@ export function createCaseEventHandlers<S extends MediationData>(
       if (idText(readerId) === ownUserId) return;
       store.getState().applyReadReceipts(messageIds as Id[], readAt as string);
     },
-    onPhaseTransitioned: (payload) =>
-      reduce((state) => reducePhaseTransitioned(state, payloadOf(payload), caseKey)),
+    onPhaseTransitioned: (payload) => reduce((state) => reducePhaseTransitioned(state, payloadOf(payload), caseKey)),
     onAIIntervention: (payload) => reduce((state) => reduceAIIntervention(state, payloadOf(payload), caseKey)),
     onResolutionReady: (payload) => reduce((state) => reduceResolutionReady(state, payloadOf(payload), caseKey)),
     onCompromiseSelected: (payload) => {
@@ -397,7 +421,10 @@ export function createCaseEventHandlers<S extends MediationData>(
       reduce((state) => reduceCompromiseSelected(state, data, caseKey, ownUserId));
       if (selectionResetReason(data, ownUserId)) {
         // This case is reloaded, never the server's latest one. The reload reports its own failure in `error`.
-        store.getState().loadCase(caseKey).catch(() => undefined);
+        store
+          .getState()
+          .loadCase(caseKey)
+          .catch(() => undefined);
       }
     },
     onNewPathRequested: (payload) => reduce((state) => reduceNewPathRequested(state, payloadOf(payload))),
@@ -408,7 +435,10 @@ export function createCaseEventHandlers<S extends MediationData>(
       const ownNow = readOwnUserId();
       if (ownNow !== '' && idText(approvedBy) === ownNow) {
         // Its failure is left in `error` by the generation itself.
-        store.getState().generateCompromises(caseKey).catch(() => undefined);
+        store
+          .getState()
+          .generateCompromises(caseKey)
+          .catch(() => undefined);
       }
     },
     onNewPathRejected: () => reduce((state) => reduceNewPathRejected(state)),

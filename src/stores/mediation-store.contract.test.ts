@@ -94,11 +94,16 @@ async function pairedCouple(): Promise<[Partner, Partner]> {
 /** Opens a case and has each partner write two statements; both then declare readiness. */
 async function caseReadyForOptions(ayse: Partner, ali: Partner): Promise<Id> {
   const caseId = await ayse.mediation.getState().createCase('', 'Bulaşıkları hep ben yıkıyorum.');
-  await ayse.mediation.getState().addUserMessage(caseId, 'Bulaşıkları hep ben yıkıyorum.', 'Bulaşıklar konusunda yorgunum.');
+  await ayse.mediation
+    .getState()
+    .addUserMessage(caseId, 'Bulaşıkları hep ben yıkıyorum.', 'Bulaşıklar konusunda yorgunum.');
   await ali.mediation.getState().loadActiveCase();
   await ali.mediation.getState().addUserMessage(caseId, 'Ben de yemek yapıyorum.', 'Ben de yemeği üstleniyorum.');
   // The conversation posts through the REST group itself, so these are not in the stores' lists.
-  await ayse.api.messagesApi.send(caseId, { content: 'Akşamları yoruluyorum.', refined_content: 'Akşamları yorgun oluyorum.' });
+  await ayse.api.messagesApi.send(caseId, {
+    content: 'Akşamları yoruluyorum.',
+    refined_content: 'Akşamları yorgun oluyorum.',
+  });
   await ali.api.messagesApi.send(caseId, { content: 'Sıra yapabiliriz.', refined_content: 'Sırayla yapabiliriz.' });
   await ayse.mediation.getState().setReadyForResolution(caseId);
   const readiness = await ali.mediation.getState().setReadyForResolution(caseId);
@@ -166,7 +171,10 @@ describe('compromise generation on both partners’ devices', () => {
     await ali.mediation.getState().approveNewPath(caseId);
 
     // Ayşe's screen sees the case "analyzing" without options and generates too.
-    await until(ayse.mediation, (state) => state.getCaseById(caseId)?.status === 'analyzing' && optionIds(ayse, caseId).length === 0);
+    await until(
+      ayse.mediation,
+      (state) => state.getCaseById(caseId)?.status === 'analyzing' && optionIds(ayse, caseId).length === 0,
+    );
     await ayse.mediation.getState().generateCompromises(caseId);
     await until(ali.mediation, (state) => (state.compromises[idText(caseId)] ?? []).length > 0 && !state.isLoading);
 
@@ -184,7 +192,9 @@ describe('a case driven through the store', () => {
     const caseId = await ayse.mediation.getState().createCase('', 'Hafta sonu planları hep son dakikada değişiyor.');
     expect(ayse.mediation.getState()).toMatchObject({ activeCaseId: caseId, isLoading: false, error: null });
     await follow(caseId, ayse, ali);
-    await ayse.mediation.getState().addUserMessage(caseId, 'Planlar hep değişiyor.', 'Planların değişmesi beni üzüyor.');
+    await ayse.mediation
+      .getState()
+      .addUserMessage(caseId, 'Planlar hep değişiyor.', 'Planların değişmesi beni üzüyor.');
 
     await ali.mediation.getState().loadCases();
     await ali.mediation.getState().loadActiveCase();
@@ -202,7 +212,10 @@ describe('a case driven through the store', () => {
     await ayse.mediation.getState().loadPhaseStatus(caseId);
     expect(ayse.mediation.getState().phaseState?.phaseNumber).toBe(1);
 
-    await ayse.api.messagesApi.send(caseId, { content: 'Önceden konuşalım.', refined_content: 'Önceden konuşabilir miyiz?' });
+    await ayse.api.messagesApi.send(caseId, {
+      content: 'Önceden konuşalım.',
+      refined_content: 'Önceden konuşabilir miyiz?',
+    });
     await ali.api.messagesApi.send(caseId, { content: 'Tamam.', refined_content: 'Olur, deneyelim.' });
     await ayse.mediation.getState().setReadyForResolution(caseId);
     await ali.mediation.getState().setReadyForResolution(caseId);
@@ -221,7 +234,12 @@ describe('a case driven through the store', () => {
 
     expect(caseOf(ali, caseId)).toMatchObject({ status: 'resolved', selectedCompromiseId: picked.id });
     await until(ayse.mediation, (state) => state.getCaseById(caseId)?.status === 'resolved');
-    expect(ayse.mediation.getState().getResolvedCases().map((c) => c.id)).toEqual([caseId]);
+    expect(
+      ayse.mediation
+        .getState()
+        .getResolvedCases()
+        .map((c) => c.id),
+    ).toEqual([caseId]);
 
     for (const partner of [ayse, ali]) partner.mediation.getState().cleanupWebSocket(idText(caseId));
   });

@@ -28,7 +28,8 @@ jest.mock('@/stores/auth-store', () => {
 
 const NOW = Date.parse('2025-03-01T10:00:00.000Z');
 const NOW_ISO = new Date(NOW).toISOString();
-const caseRecord = (id: number | string, extra: Partial<MediationCase> = {}): MediationCase => caseFixture({ id, ...extra });
+const caseRecord = (id: number | string, extra: Partial<MediationCase> = {}): MediationCase =>
+  caseFixture({ id, ...extra });
 const message = statementFixture;
 const option = optionFixture;
 
@@ -59,7 +60,6 @@ function recordWrites() {
   return { writes, stop };
 }
 
-
 async function freshStore(): Promise<MediationStore> {
   const next = createMediationStore();
   await whenRestored(next);
@@ -86,7 +86,14 @@ afterEach(() => {
 const begin = { isLoading: true, error: null };
 const c12 = caseRecord(12);
 const c13 = caseRecord(13);
-const request = { id: 5, caseId: 12, requestedBy: 9, requestedByName: 'Ali', status: 'pending' as const, createdAt: 'x' };
+const request = {
+  id: 5,
+  caseId: 12,
+  requestedBy: 9,
+  requestedByName: 'Ali',
+  status: 'pending' as const,
+  createdAt: 'x',
+};
 
 interface ActionRow {
   name: string;
@@ -168,7 +175,11 @@ const actionRows: ActionRow[] = [
     prior: { cases: [] },
     routes: { 'GET /cases/active': ok({ case: c12 }), 'GET /cases/12/messages': offline() },
     act: (s) => s.loadActiveCase(),
-    writes: [{ isLoading: true }, { cases: [c12], activeCaseId: 12 }, { error: 'Aktif vaka yüklenemedi', isLoading: false }],
+    writes: [
+      { isLoading: true },
+      { cases: [c12], activeCaseId: 12 },
+      { error: 'Aktif vaka yüklenemedi', isLoading: false },
+    ],
     returns: false,
   },
   {
@@ -293,7 +304,10 @@ const actionRows: ActionRow[] = [
     name: "createCase failing without an answer puts the failure's own text",
     routes: { 'POST /cases': offline() },
     act: (s) => s.createCase('', 'x'),
-    writes: [{ isLoading: true }, { error: 'Vaka oluşturulamadı: Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.', isLoading: false }],
+    writes: [
+      { isLoading: true },
+      { error: 'Vaka oluşturulamadı: Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.', isLoading: false },
+    ],
     rethrows: true,
   },
   {
@@ -312,7 +326,11 @@ const actionRows: ActionRow[] = [
     sent: [
       [
         'POST /cases/12/messages',
-        { content: 'Sen hiç', refined_content: 'Senden', emotions: { primary: 'anger', intensity: 6, needs: ['respect'] } },
+        {
+          content: 'Sen hiç',
+          refined_content: 'Senden',
+          emotions: { primary: 'anger', intensity: 6, needs: ['respect'] },
+        },
       ],
     ],
   },
@@ -437,10 +455,17 @@ const actionRows: ActionRow[] = [
   },
   {
     name: "returnToChat empties the case's options and clears the request, keeping the status",
-    prior: { cases: [caseRecord(12, { status: 'awaiting' })], compromises: { '12': [option(1)], '13': [option(2)] }, newPathRequest: request },
+    prior: {
+      cases: [caseRecord(12, { status: 'awaiting' })],
+      compromises: { '12': [option(1)], '13': [option(2)] },
+      newPathRequest: request,
+    },
     routes: { 'POST /cases/12/return-to-chat': ok({}) },
     act: (s) => s.returnToChat('12'),
-    writes: [{ isLoading: true }, { compromises: { '12': [], '13': [option(2)] }, newPathRequest: null, isLoading: false }],
+    writes: [
+      { isLoading: true },
+      { compromises: { '12': [], '13': [option(2)] }, newPathRequest: null, isLoading: false },
+    ],
   },
   {
     name: 'returnToChat failing without a message',
@@ -458,7 +483,10 @@ const actionRows: ActionRow[] = [
     act: (s) => s.setReadyForResolution(12),
     writes: [
       { isLoading: true },
-      { cases: [{ ...c12, status: 'analyzing', user1_ready_for_resolution: true, user2_ready_for_resolution: true }], isLoading: false },
+      {
+        cases: [{ ...c12, status: 'analyzing', user1_ready_for_resolution: true, user2_ready_for_resolution: true }],
+        isLoading: false,
+      },
     ],
     returns: { both_ready: true, user1_ready: true, user2_ready: true },
   },
@@ -466,7 +494,9 @@ const actionRows: ActionRow[] = [
     name: 'setReadyForResolution with one ready keeps the status',
     prior: { cases: [c12] },
     routes: {
-      'POST /cases/12/ready-for-resolution': ok({ status: { both_ready: false, user1_ready: true, user2_ready: false } }),
+      'POST /cases/12/ready-for-resolution': ok({
+        status: { both_ready: false, user1_ready: true, user2_ready: false },
+      }),
     },
     act: (s) => s.setReadyForResolution(12),
     writes: [
@@ -611,7 +641,11 @@ const actionRows: ActionRow[] = [
   {
     name: 'checkPartnerStatus reads an update from a resolved case',
     routes: {
-      'GET /cases/12/messages/partner-status': ok({ has_partner_message: false, case_status: 'resolved', choices_reset: true }),
+      'GET /cases/12/messages/partner-status': ok({
+        has_partner_message: false,
+        case_status: 'resolved',
+        choices_reset: true,
+      }),
     },
     act: (s) => s.checkPartnerStatus(12),
     writes: [],
@@ -750,7 +784,11 @@ describe('direct writes and local actions', () => {
   it.each([
     ['setActiveCaseId', (s: MediationState) => s.setActiveCaseId('12'), { activeCaseId: '12' }],
     ['clearNewPathRequest', (s: MediationState) => s.clearNewPathRequest(), { newPathRequest: null }],
-    ['clearCompromiseSelectionReset', (s: MediationState) => s.clearCompromiseSelectionReset(), { compromiseSelectionReset: null }],
+    [
+      'clearCompromiseSelectionReset',
+      (s: MediationState) => s.clearCompromiseSelectionReset(),
+      { compromiseSelectionReset: null },
+    ],
     ['clearError', (s: MediationState) => s.clearError(), { error: null }],
     ['refineMessage without a list', (s: MediationState) => s.refineMessage(1, 'x'), { messages: {} }],
   ])('%s writes, and tells the listeners even when the value was already there', (_, act, expected) => {
@@ -782,7 +820,11 @@ describe('direct writes and local actions', () => {
   });
 
   it.each([
-    ['replaces the record with the same id in place', [caseRecord(11), caseRecord('12', { status: 'active' })], [11, 12]],
+    [
+      'replaces the record with the same id in place',
+      [caseRecord(11), caseRecord('12', { status: 'active' })],
+      [11, 12],
+    ],
     ['puts a record it does not hold first', [caseRecord(11)], [12, 11]],
   ])('setActiveCase %s and makes the case active', (_name, held, order) => {
     store.setState({ cases: held, activeCaseId: 11 });
@@ -852,7 +894,11 @@ describe('generateCompromises', () => {
     { title: 'B', description: 'b', user_benefits: [], partner_benefits: [], difficulty: 'hard' },
   ];
   const serverMessages = [
-    message(1, 7, { refined_content: 'Benim sözüm', content: 'ham', emotions: { primary: 'anger', intensity: 5, needs: ['respect'] } }),
+    message(1, 7, {
+      refined_content: 'Benim sözüm',
+      content: 'ham',
+      emotions: { primary: 'anger', intensity: 5, needs: ['respect'] },
+    }),
     message(2, 9, { content: 'Onun sözü' }),
     message(3, null, { type: 'ai_calming', content: 'Sakin' }),
   ];
@@ -886,7 +932,11 @@ describe('generateCompromises', () => {
 
     expect(withHistory).toHaveBeenCalledWith(
       [
-        { content: 'Benim sözüm', sender: 'Kullanıcı', emotions: { primary: 'anger', intensity: 5, needs: ['respect'] } },
+        {
+          content: 'Benim sözüm',
+          sender: 'Kullanıcı',
+          emotions: { primary: 'anger', intensity: 5, needs: ['respect'] },
+        },
         { content: 'Onun sözü', sender: 'Partner', emotions: undefined },
       ],
       'Bulaşıklar',
@@ -1073,7 +1123,10 @@ describe('generateCompromises', () => {
       'PUT /cases/12': ok({ case: c12 }),
     });
     await store.getState().generateCompromises(12);
-    expect(withHistory.mock.calls[0][0].map((entry: { sender: string }) => entry.sender)).toEqual(['Kullanıcı', 'Partner']);
+    expect(withHistory.mock.calls[0][0].map((entry: { sender: string }) => entry.sender)).toEqual([
+      'Kullanıcı',
+      'Partner',
+    ]);
     expect(withHistory.mock.calls[0][2]).toEqual({ userName: undefined, partnerName: undefined });
   });
 
@@ -1122,7 +1175,14 @@ describe('account change', () => {
     cases: [c12],
     activeCaseId: 12,
     messages: { '12': [message(1)] },
-    phaseState: { phaseNumber: 1, messagesRemaining: 8, timeRemaining: null, heatScore: 0, phaseMaxMessages: 8, phaseMessageCount: 0 },
+    phaseState: {
+      phaseNumber: 1,
+      messagesRemaining: 8,
+      timeRemaining: null,
+      heatScore: 0,
+      phaseMaxMessages: 8,
+      phaseMessageCount: 0,
+    },
     error: 'x',
   };
 
@@ -1147,7 +1207,10 @@ describe('account change', () => {
   });
 
   it('waits for its own read-back before it empties', async () => {
-    await AsyncStorage.setItem(MEDIATION_STORAGE_KEY, JSON.stringify({ state: { cases: [c12], activeCaseId: 12 }, version: 0 }));
+    await AsyncStorage.setItem(
+      MEDIATION_STORAGE_KEY,
+      JSON.stringify({ state: { cases: [c12], activeCaseId: 12 }, version: 0 }),
+    );
     const release = holdNextStorageRead();
     const late = createMediationStore();
 

@@ -214,8 +214,11 @@ export function createMediationStore({ storageKey = MEDIATION_STORAGE_KEY }: Med
           set({ error: text, isLoading: false });
         };
 
-        const writeCase = (caseId: Id, change: (caseRecord: MediationCase) => MediationCase, extra: Partial<MediationData> = {}) =>
-          set((state) => ({ ...updateCase(state, idText(caseId), change), ...extra }));
+        const writeCase = (
+          caseId: Id,
+          change: (caseRecord: MediationCase) => MediationCase,
+          extra: Partial<MediationData> = {},
+        ) => set((state) => ({ ...updateCase(state, idText(caseId), change), ...extra }));
 
         const generateCompromises = createCompromiseGeneration({
           getState: get,

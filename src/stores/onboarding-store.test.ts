@@ -30,7 +30,10 @@ it('keeps both flags in its document and reads them back', async () => {
 
 it.each([
   ['an unreadable document', '{oops'],
-  ['flags that are not true or false', JSON.stringify({ state: { introSeen: 'yes', profilePromptSeen: 1 }, version: 0 })],
+  [
+    'flags that are not true or false',
+    JSON.stringify({ state: { introSeen: 'yes', profilePromptSeen: 1 }, version: 0 }),
+  ],
 ])('starts from false with %s, and still counts as read back', async (_, text) => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await AsyncStorage.setItem(ONBOARDING_STORAGE_KEY, text);

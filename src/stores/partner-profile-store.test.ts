@@ -61,7 +61,7 @@ afterEach(() => {
 });
 
 describe('fetchPartnerProfile', () => {
-  it('keeps the partner\'s profile without the private fears, in memory and in its document', async () => {
+  it("keeps the partner's profile without the private fears, in memory and in its document", async () => {
     http.answer(200, { profile: partnerProfile });
 
     await store.getState().fetchPartnerProfile();

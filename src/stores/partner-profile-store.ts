@@ -40,7 +40,9 @@ export function withoutPrivateFears(profile: unknown): PartnerProfile | null {
 }
 
 function holdsPrivateFears(profile: unknown): boolean {
-  return isRecord(profile) && Array.isArray(profile.fears) && profile.fears.some((fear) => !isRecord(fear) || fear.isPrivate);
+  return (
+    isRecord(profile) && Array.isArray(profile.fears) && profile.fears.some((fear) => !isRecord(fear) || fear.isPrivate)
+  );
 }
 
 export interface PartnerProfileStoreOptions {
@@ -48,7 +50,9 @@ export interface PartnerProfileStoreOptions {
 }
 
 /** Builds one partner-profile store. The app uses the one instance below; tests may build more. */
-export function createPartnerProfileStore({ storageKey = PARTNER_PROFILE_STORAGE_KEY }: PartnerProfileStoreOptions = {}) {
+export function createPartnerProfileStore({
+  storageKey = PARTNER_PROFILE_STORAGE_KEY,
+}: PartnerProfileStoreOptions = {}) {
   // Raised by every clear, so that an answer to a request from before it is dropped.
   let generation = 0;
   let readBackHeldPrivateFears = false;
@@ -87,7 +91,10 @@ export function createPartnerProfileStore({ storageKey = PARTNER_PROFILE_STORAGE
       {
         name: storageKey,
         storage: createPlainStorage<PersistedPartnerProfile>(),
-        partialize: (state): PersistedPartnerProfile => ({ profile: state.profile, lastFetchedAt: state.lastFetchedAt }),
+        partialize: (state): PersistedPartnerProfile => ({
+          profile: state.profile,
+          lastFetchedAt: state.lastFetchedAt,
+        }),
         merge: (persisted, current) => {
           try {
             if (!isRecord(persisted)) return current;

@@ -5,12 +5,7 @@ import { persist } from 'zustand/middleware';
 
 import { deferred } from '@/testing/deferred';
 
-import {
-  createPlainStorage,
-  createTokenProtectedStorage,
-  protectedTokenKey,
-  whenRestored,
-} from './persist-storage';
+import { createPlainStorage, createTokenProtectedStorage, protectedTokenKey, whenRestored } from './persist-storage';
 
 const secureMock = SecureStore as unknown as typeof SecureStore & { __reset(): void };
 const asyncMock = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
@@ -24,10 +19,11 @@ interface Counter {
 
 function makeCounterStore(name: string) {
   return create<Counter>()(
-    persist(
-      (set, get) => ({ count: 0, label: 'fresh', bump: () => set({ count: get().count + 1 }) }),
-      { name, storage: createPlainStorage<Partial<Counter>>(), partialize: (s) => ({ count: s.count, label: s.label }) },
-    ),
+    persist((set, get) => ({ count: 0, label: 'fresh', bump: () => set({ count: get().count + 1 }) }), {
+      name,
+      storage: createPlainStorage<Partial<Counter>>(),
+      partialize: (s) => ({ count: s.count, label: s.label }),
+    }),
   );
 }
 
@@ -169,6 +165,9 @@ describe('whenRestored', () => {
 
     // The next change writes a sound document over the unreadable one.
     await store.getState().bump();
-    expect(JSON.parse((await AsyncStorage.getItem('counter'))!)).toEqual({ state: { count: 1, label: 'fresh' }, version: 0 });
+    expect(JSON.parse((await AsyncStorage.getItem('counter'))!)).toEqual({
+      state: { count: 1, label: 'fresh' },
+      version: 0,
+    });
   });
 });

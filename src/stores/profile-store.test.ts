@@ -9,7 +9,13 @@ import { useAuthStore } from '@/stores/auth-store';
 import { holdNextStorageRead } from '@/testing/held-storage-read';
 
 import { whenRestored } from './persist-storage';
-import { createProfileStore, getAvatarUrl, PROFILE_STORAGE_KEY, useProfileStore, type ProfileStore } from './profile-store';
+import {
+  createProfileStore,
+  getAvatarUrl,
+  PROFILE_STORAGE_KEY,
+  useProfileStore,
+  type ProfileStore,
+} from './profile-store';
 import { settle } from '@/testing/settle';
 
 jest.mock('@/stores/auth-store', () => {
@@ -111,7 +117,11 @@ describe('fetchStats', () => {
 
     await expect(store.getState().fetchStats()).resolves.toBeUndefined();
 
-    expect(store.getState()).toMatchObject({ stats: shown, isLoadingStats: false, statsError: 'İstatistikler yüklenemedi' });
+    expect(store.getState()).toMatchObject({
+      stats: shown,
+      isLoadingStats: false,
+      statsError: 'İstatistikler yüklenemedi',
+    });
     expect(logged).toHaveBeenCalledWith('Failed to fetch stats:', expect.anything());
   });
 
@@ -133,13 +143,16 @@ describe('getAvatarUrl', () => {
     ['nothing', undefined, undefined],
     ['an empty text', '', undefined],
     ['a path below the storage', 'avatars/a.png', `${SITE}/storage/avatars/a.png`],
-    ['an address on another host below the storage', 'https://eski.example.com/storage/avatars/a.png', `${SITE}/storage/avatars/a.png`],
+    [
+      'an address on another host below the storage',
+      'https://eski.example.com/storage/avatars/a.png',
+      `${SITE}/storage/avatars/a.png`,
+    ],
     ['an address without the storage', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
   ])('of %s', (_, avatar, expected) => {
     expect(getAvatarUrl(avatar)).toBe(expected);
     expect(store.getState().getAvatarUrl(avatar)).toBe(expected);
   });
-
 });
 
 describe('updateAvatar', () => {
@@ -174,7 +187,10 @@ describe('updateAvatar', () => {
     await store.getState().updateAvatar('file:///cache/photo.png');
 
     expect(useAuthStore.getState().user).toEqual({ ...AYSE, avatar: 'avatars/7-yeni.png' });
-    expect(JSON.parse((await AsyncStorage.getItem('user')) as string)).toEqual({ ...AYSE, avatar: 'avatars/7-yeni.png' });
+    expect(JSON.parse((await AsyncStorage.getItem('user')) as string)).toEqual({
+      ...AYSE,
+      avatar: 'avatars/7-yeni.png',
+    });
     expect(showToast.success).toHaveBeenCalledWith('Profil fotoğrafı güncellendi');
     expect(store.getState().isUploadingAvatar).toBe(false);
   });
@@ -193,19 +209,22 @@ describe('updateAvatar', () => {
   });
 
   it.each([
-    ['the server\'s message', { status: 422, data: { message: 'Dosya çok büyük' } }, 'Dosya çok büyük'],
+    ["the server's message", { status: 422, data: { message: 'Dosya çok büyük' } }, 'Dosya çok büyük'],
     ['the fallback text', { fail: networkError() }, 'Fotoğraf yüklenemedi'],
-  ] as [string, FakeAnswer, string][])('shows %s when the upload fails, and passes the failure on', async (_, failure, text) => {
-    http.respond(() => failure);
+  ] as [string, FakeAnswer, string][])(
+    'shows %s when the upload fails, and passes the failure on',
+    async (_, failure, text) => {
+      http.respond(() => failure);
 
-    await expect(store.getState().updateAvatar('file:///cache/photo.png')).rejects.toBeTruthy();
+      await expect(store.getState().updateAvatar('file:///cache/photo.png')).rejects.toBeTruthy();
 
-    expect(showToast.error).toHaveBeenCalledWith(text);
-    expect(showToast.success).not.toHaveBeenCalled();
-    expect(logged).toHaveBeenCalledWith('Failed to update avatar:', expect.anything());
-    expect(store.getState().isUploadingAvatar).toBe(false);
-    expect(useAuthStore.getState().user).toEqual(AYSE);
-  });
+      expect(showToast.error).toHaveBeenCalledWith(text);
+      expect(showToast.success).not.toHaveBeenCalled();
+      expect(logged).toHaveBeenCalledWith('Failed to update avatar:', expect.anything());
+      expect(store.getState().isUploadingAvatar).toBe(false);
+      expect(useAuthStore.getState().user).toEqual(AYSE);
+    },
+  );
 
   it('is uploading while the request runs', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
@@ -269,7 +288,7 @@ describe.each([
     expect(showToast.error).toHaveBeenCalledWith(failedText);
   });
 
-  it('leaves a failed upload to the upload\'s one toast', async () => {
+  it("leaves a failed upload to the upload's one toast", async () => {
     jest.mocked(pickSquarePicture).mockResolvedValueOnce('file:///cache/secilen.jpg');
     http.answer(422, { message: 'Geçersiz resim' });
 
@@ -280,7 +299,15 @@ describe.each([
 });
 
 describe('statistics of one account only', () => {
-  const stats = { empathy_score: 1, calm_score: 2, solution_score: 3, total_cases: 4, resolved_cases: 5, active_cases: 6, success_rate: 7 };
+  const stats = {
+    empathy_score: 1,
+    calm_score: 2,
+    solution_score: 3,
+    total_cases: 4,
+    resolved_cases: 5,
+    active_cases: 6,
+    success_rate: 7,
+  };
 
   beforeEach(async () => {
     http.answer(200, { stats });

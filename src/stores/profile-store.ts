@@ -10,7 +10,12 @@ import { USER_KEY } from '@/api/session-keys';
 import type { ProfileStats } from '@/api/types';
 import { showToast } from '@/services/toast-service';
 import { API_CONFIG, siteRootFrom } from '@/constants/config';
-import { pickSquarePicture, readPictureAsBase64, requestPicturePermission, type PictureSource } from '@/platform/image-picker';
+import {
+  pickSquarePicture,
+  readPictureAsBase64,
+  requestPicturePermission,
+  type PictureSource,
+} from '@/platform/image-picker';
 import { sameId } from '@/utils/ids';
 import { isRecord } from '@/utils/is-record';
 

@@ -34,7 +34,10 @@ function loadDevice(): Device {
 }
 
 /** Resolves once the profile store meets the condition; the test's time-out bounds the wait. */
-function until(store: RelationshipProfileStore, condition: (state: RelationshipProfileState) => boolean): Promise<void> {
+function until(
+  store: RelationshipProfileStore,
+  condition: (state: RelationshipProfileState) => boolean,
+): Promise<void> {
   return new Promise((resolve) => {
     if (condition(store.getState())) return resolve();
     const stop = store.subscribe((state) => {

@@ -25,7 +25,6 @@ const NOW_ISO = new Date(NOW).toISOString();
 const AYSE = { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50 };
 const MEHMET = { id: 8, name: 'Mehmet', avatar: null, empathy_score: 50 };
 
-
 let http: HttpFake;
 let store: RelationshipProfileStore;
 let forgetProfilePrompt: jest.Mock;
@@ -47,7 +46,10 @@ const lastUpload = () => (puts().at(-1)?.body as { profile: Record<string, unkno
 const storedDocument = async () => JSON.parse((await AsyncStorage.getItem(RELATIONSHIP_PROFILE_STORAGE_KEY)) as string);
 
 /** Answers the own profile with `serverProfile` and every upload with 200. */
-function serverHolds(serverProfile: Record<string, unknown> | null, uploadAnswer: FakeAnswer = { status: 200, data: {} }) {
+function serverHolds(
+  serverProfile: Record<string, unknown> | null,
+  uploadAnswer: FakeAnswer = { status: 200, data: {} },
+) {
   http.respond((request) => {
     if (request.method === 'GET' && request.url === '/profile') {
       return { status: 200, data: { user: AYSE, relationship_profile: serverProfile } };
@@ -95,7 +97,13 @@ describe('changes', () => {
     s.addFear({ label: 'Terk edilmek', isPrivate: true });
     s.addWishlistItem({ title: 'Kapadokya', priority: 'high' });
     s.addFavoritePlace({ name: 'Moda sahili', type: 'park' });
-    s.addMilestone({ title: 'İlk buluşma', date: '2021-06-12', type: 'first_date', isRecurring: true, reminderDays: 7 });
+    s.addMilestone({
+      title: 'İlk buluşma',
+      date: '2021-06-12',
+      type: 'first_date',
+      isRecurring: true,
+      reminderDays: 7,
+    });
     s.addApologyPreference({ method: 'Sarılmak', description: 'Sarılmak', effectiveness: 'high' });
 
     const later = String(NOW + 5);
@@ -105,7 +113,9 @@ describe('changes', () => {
       fears: [{ id: later, label: 'Terk edilmek', isPrivate: true }],
       wishlist: [{ id: later, title: 'Kapadokya', priority: 'high', addedAt: new Date(NOW + 5).toISOString() }],
       favoritePlaces: [{ id: later, name: 'Moda sahili', type: 'park' }],
-      milestones: [{ id: later, title: 'İlk buluşma', date: '2021-06-12', type: 'first_date', isRecurring: true, reminderDays: 7 }],
+      milestones: [
+        { id: later, title: 'İlk buluşma', date: '2021-06-12', type: 'first_date', isRecurring: true, reminderDays: 7 },
+      ],
       apologyPreferences: [{ id: later, method: 'Sarılmak', description: 'Sarılmak', effectiveness: 'high' }],
       updatedAt: new Date(NOW + 5).toISOString(),
     });
@@ -138,7 +148,9 @@ describe('changes', () => {
 
   it('updates wishes and milestones by id, keeping the other fields', () => {
     store.getState().addWishlistItem({ title: 'Paris', priority: 'low' });
-    store.getState().addMilestone({ title: 'Nişan', date: '2023-01-01', type: 'engagement', isRecurring: true, reminderDays: 7 });
+    store
+      .getState()
+      .addMilestone({ title: 'Nişan', date: '2023-01-01', type: 'engagement', isRecurring: true, reminderDays: 7 });
     const id = String(NOW);
 
     store.getState().updateWishlistPriority(id, 'high');
@@ -188,7 +200,11 @@ describe('changes', () => {
 
   it('stamps the mood and drops its note and time when cleared', () => {
     store.getState().setMood('tired', 'Uzun bir gün');
-    expect(store.getState()).toMatchObject({ currentMood: 'tired', moodMessage: 'Uzun bir gün', moodUpdatedAt: NOW_ISO });
+    expect(store.getState()).toMatchObject({
+      currentMood: 'tired',
+      moodMessage: 'Uzun bir gün',
+      moodUpdatedAt: NOW_ISO,
+    });
 
     store.getState().setMood('good');
     expect('moodMessage' in store.getState()).toBe(false);
@@ -301,7 +317,11 @@ describe('upload', () => {
     const stamped = new Date().toISOString();
     jest.advanceTimersByTime(500);
     await settle();
-    expect(lastUpload()).toMatchObject({ loveLanguageSecondary: 'words', moodMessage: 'İyiyim', moodUpdatedAt: stamped });
+    expect(lastUpload()).toMatchObject({
+      loveLanguageSecondary: 'words',
+      moodMessage: 'İyiyim',
+      moodUpdatedAt: stamped,
+    });
   });
 
   it('is syncing while the upload runs', async () => {
@@ -361,7 +381,9 @@ describe('document', () => {
         moodMessage: 'Harika',
         moodUpdatedAt: '2024-01-01T00:00:00.000Z',
         triggers: [{ id: '1', label: 'Bağırmak' }],
-        milestones: [{ id: '2', title: 'Düğün', date: '2022-09-10', type: 'wedding', isRecurring: true, reminderDays: 7 }],
+        milestones: [
+          { id: '2', title: 'Düğün', date: '2022-09-10', type: 'wedding', isRecurring: true, reminderDays: 7 },
+        ],
         updatedAt: '2024-01-01T00:00:00.000Z',
       },
       0,
@@ -378,13 +400,19 @@ describe('document', () => {
       hobbies: [],
       updatedAt: '2024-01-01T00:00:00.000Z',
     });
-    for (const dropped of ['loveLanguageSecondary', 'moodMessage', 'moodUpdatedAt']) expect(dropped in restored).toBe(false);
+    for (const dropped of ['loveLanguageSecondary', 'moodMessage', 'moodUpdatedAt'])
+      expect(dropped in restored).toBe(false);
     expect((await storedDocument()).version).toBe(1);
   });
 
   it('takes a version 1 document as it is; missing or ill-typed fields keep their initial values', async () => {
     await storeDocument(
-      { loveLanguage: 'touch', moodMessage: 'Not', triggers: 'bozuk', fears: [{ id: '3', label: 'Karanlık', isPrivate: true }] },
+      {
+        loveLanguage: 'touch',
+        moodMessage: 'Not',
+        triggers: 'bozuk',
+        fears: [{ id: '3', label: 'Karanlık', isPrivate: true }],
+      },
       1,
     );
 
@@ -430,7 +458,12 @@ describe('document', () => {
 
 describe('the first upload for an account on this device', () => {
   it('takes the server profile whole before anything is uploaded', async () => {
-    serverHolds({ loveLanguage: 'time', moodMessage: 'Sunucudan', fears: [{ id: '5', label: 'Sular', isPrivate: true }], updatedAt: '2024-05-05T00:00:00.000Z' });
+    serverHolds({
+      loveLanguage: 'time',
+      moodMessage: 'Sunucudan',
+      fears: [{ id: '5', label: 'Sular', isPrivate: true }],
+      updatedAt: '2024-05-05T00:00:00.000Z',
+    });
 
     signal({ kind: 'changed', userId: '7', previousUserId: null }, AYSE);
     await settle();
@@ -494,7 +527,7 @@ describe('the first upload for an account on this device', () => {
 });
 
 describe('accounts', () => {
-  it('uploads a change left when the account ended at the same owner\'s next sign-in, never without a session', async () => {
+  it("uploads a change left when the account ended at the same owner's next sign-in, never without a session", async () => {
     await ayseOwnsTheCopy();
     store.getState().addWishlistItem({ title: 'Deniz', priority: 'medium' });
     jest.advanceTimersByTime(100);
@@ -518,7 +551,7 @@ describe('accounts', () => {
     expect(restarted.getState().uploadPending).toBe(false);
   });
 
-  it('empties the copy when another account signs in, makes the prompt due and reads that account\'s profile', async () => {
+  it("empties the copy when another account signs in, makes the prompt due and reads that account's profile", async () => {
     await ayseOwnsTheCopy();
     store.getState().setLoveLanguage('words');
     store.getState().addFear({ label: 'Yalnızlık', isPrivate: true });
@@ -530,7 +563,13 @@ describe('accounts', () => {
     jest.advanceTimersByTime(10_000);
     await settle();
 
-    expect(store.getState()).toMatchObject({ loveLanguage: null, fears: [], ownerId: '8', hasOwnerCopy: true, uploadPending: false });
+    expect(store.getState()).toMatchObject({
+      loveLanguage: null,
+      fears: [],
+      ownerId: '8',
+      hasOwnerCopy: true,
+      uploadPending: false,
+    });
     expect(forgetProfilePrompt).toHaveBeenCalledTimes(1);
     expect(profileReads()).toHaveLength(1);
     expect(puts()).toHaveLength(0);
@@ -540,7 +579,7 @@ describe('accounts', () => {
     ['signed-out', false],
     ['rejected', false],
     ['deleted', true],
-  ] as const)('when the owner\'s session ends as %s, empties the copy: %s', async (reason, emptied) => {
+  ] as const)("when the owner's session ends as %s, empties the copy: %s", async (reason, emptied) => {
     await ayseOwnsTheCopy();
     store.getState().setLoveLanguage('time');
 
@@ -569,7 +608,13 @@ describe('accounts', () => {
     await AsyncStorage.setItem(
       RELATIONSHIP_PROFILE_STORAGE_KEY,
       JSON.stringify({
-        state: { loveLanguage: 'words', triggers: [{ id: '1', label: 'Eski' }], ownerId: '7', hasOwnerCopy: true, uploadPending: false },
+        state: {
+          loveLanguage: 'words',
+          triggers: [{ id: '1', label: 'Eski' }],
+          ownerId: '7',
+          hasOwnerCopy: true,
+          uploadPending: false,
+        },
         version: 1,
       }),
     );

@@ -42,7 +42,11 @@ export const resolvedCaseFixture = (id: number, title: string, extra: Partial<Me
   caseFixture({ id, title, description: '', status: 'resolved', ...extra });
 
 /** The mediation store's fields for `record` as the active case, with `options` as its compromises when given. */
-export const activeCaseState = (record: MediationCase | null, options?: Compromise[], caseId: number | string = 41) => ({
+export const activeCaseState = (
+  record: MediationCase | null,
+  options?: Compromise[],
+  caseId: number | string = 41,
+) => ({
   cases: record ? [record] : [],
   activeCaseId: record ? record.id : null,
   compromises: options ? { [String(caseId)]: options } : {},

@@ -6,7 +6,11 @@ export function loopbackFetch(url: string | URL | Request, init: RequestInit = {
   return new Promise((resolve, reject) => {
     const request = httpRequest(
       String(url),
-      { method: init.method ?? 'GET', headers: init.headers as Record<string, string>, signal: init.signal ?? undefined },
+      {
+        method: init.method ?? 'GET',
+        headers: init.headers as Record<string, string>,
+        signal: init.signal ?? undefined,
+      },
       (response) => {
         let body = '';
         response.setEncoding('utf8');

@@ -16,7 +16,10 @@ export const pictureAssetAt =
     ...extra,
   });
 
-export const picked = (...assets: ImagePicker.ImagePickerAsset[]): ImagePicker.ImagePickerResult => ({ canceled: false, assets });
+export const picked = (...assets: ImagePicker.ImagePickerAsset[]): ImagePicker.ImagePickerResult => ({
+  canceled: false,
+  assets,
+});
 
 /** Both sources ask their own permission and open for one square picture; an empty answer gives nothing. */
 export function pictureLayerCases(
@@ -27,22 +30,25 @@ export function pictureLayerCases(
   it.each([
     ['gallery', ImagePicker.requestMediaLibraryPermissionsAsync, ImagePicker.launchImageLibraryAsync],
     ['camera', ImagePicker.requestCameraPermissionsAsync, ImagePicker.launchCameraAsync],
-  ] as const)('opens the %s for one square picture at quality 0.8 after its own permission', async (source, ask, launch) => {
-    jest.mocked(ask).mockResolvedValueOnce({ status: 'denied', granted: false } as never);
-    expect(await layer.requestPicturePermission(source)).toBe(false);
-    expect(await layer.requestPicturePermission(source)).toBe(true);
+  ] as const)(
+    'opens the %s for one square picture at quality 0.8 after its own permission',
+    async (source, ask, launch) => {
+      jest.mocked(ask).mockResolvedValueOnce({ status: 'denied', granted: false } as never);
+      expect(await layer.requestPicturePermission(source)).toBe(false);
+      expect(await layer.requestPicturePermission(source)).toBe(true);
 
-    jest.mocked(launch).mockResolvedValueOnce(picked(asset({})));
-    await layer.pickSquarePicture(source);
+      jest.mocked(launch).mockResolvedValueOnce(picked(asset({})));
+      await layer.pickSquarePicture(source);
 
-    expect(launch).toHaveBeenCalledWith({
-      mediaTypes: ['images'],
-      allowsEditing: true,
-      aspect: [1, 1],
-      quality: 0.8,
-      ...extraOptions,
-    });
-  });
+      expect(launch).toHaveBeenCalledWith({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 0.8,
+        ...extraOptions,
+      });
+    },
+  );
 
   it.each([
     ['a cancelled choice', { canceled: true, assets: null } as ImagePicker.ImagePickerResult],

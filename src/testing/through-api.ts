@@ -45,7 +45,10 @@ export async function pairThroughApi<First, Second>(
 }
 
 /** The failure a promise rejects with, as the app's client made it. */
-export async function apiFailureOf(client: Client, promise: Promise<unknown>): Promise<InstanceType<Client['ApiError']>> {
+export async function apiFailureOf(
+  client: Client,
+  promise: Promise<unknown>,
+): Promise<InstanceType<Client['ApiError']>> {
   try {
     await promise;
   } catch (error) {

@@ -46,7 +46,13 @@ describe('an unread partner statement', () => {
   it.each<[string, CaseMessage[], string, Record<string, string>, boolean]>([
     ['a partner statement without a read time', [partner], ME, {}, true],
     ['only own statements', [statement({ sender_id: 7 })], ME, {}, false],
-    ['AI cards and phase cards', [statement({ type: 'ai_imdat' }), statement({ type: 'phase_transition', sender_id: 9 })], ME, {}, false],
+    [
+      'AI cards and phase cards',
+      [statement({ type: 'ai_imdat' }), statement({ type: 'phase_transition', sender_id: 9 })],
+      ME,
+      {},
+      false,
+    ],
     ['a statement without a sender', [statement({ sender_id: null })], ME, {}, false],
     ['a receipt on the device', [partner], ME, { '5': 'R' }, false],
     ['its own read_at', [{ ...partner, read_at: 'A' }], ME, {}, false],

@@ -72,7 +72,9 @@ describe('defaults', () => {
     expect(
       readPhaseTransition({ metadata: { phase_from: 2, phase_to: 3, reason: 'time_limit', force_resolution: true } }),
     ).toEqual({ phaseFrom: 2, phaseTo: 3, reason: 'time_limit', forceResolution: true });
-    expect(readPhaseTransition({ metadata: { phase_from: 0, phase_to: 0, reason: '', force_resolution: false } })).toEqual({
+    expect(
+      readPhaseTransition({ metadata: { phase_from: 0, phase_to: 0, reason: '', force_resolution: false } }),
+    ).toEqual({
       phaseFrom: 1,
       phaseTo: 2,
       reason: 'unknown',

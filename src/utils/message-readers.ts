@@ -1,12 +1,7 @@
 // Readers of fields the server may send in two spellings. The order in which
 // the twins are tried differs between screens, so each screen's order has its
 // own reader: keep them apart.
-import type {
-  CaseMessage,
-  MediationCase,
-  PhaseTransitionMetadata,
-  PhaseTransitionReason,
-} from '@/api/types';
+import type { CaseMessage, MediationCase, PhaseTransitionMetadata, PhaseTransitionReason } from '@/api/types';
 import { idText } from '@/utils/ids';
 
 type MessageFields = Partial<
@@ -83,9 +78,7 @@ export function readResolvedAt(
 export const DEFAULT_PHASE_DURATION_MINUTES = 10;
 
 /** Length of a conversation phase in minutes; 10 when the server gives none. */
-export function readPhaseDurationMinutes(
-  caseRecord: Partial<Pick<MediationCase, 'phase_duration_minutes'>>,
-): number {
+export function readPhaseDurationMinutes(caseRecord: Partial<Pick<MediationCase, 'phase_duration_minutes'>>): number {
   const minutes = caseRecord.phase_duration_minutes;
   return typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : DEFAULT_PHASE_DURATION_MINUTES;
 }

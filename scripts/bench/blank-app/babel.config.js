@@ -6,6 +6,7 @@ const appConfig = require(path.join(appRoot, 'babel.config.js'));
 
 module.exports = function (api) {
   const config = appConfig(api);
-  const fromApp = (plugin) => (typeof plugin === 'string' && plugin.startsWith('.') ? path.join(appRoot, plugin) : plugin);
+  const fromApp = (plugin) =>
+    typeof plugin === 'string' && plugin.startsWith('.') ? path.join(appRoot, plugin) : plugin;
   return { ...config, plugins: config.plugins.map(fromApp) };
 };

@@ -48,7 +48,10 @@ describe('deletionErrorText', () => {
   it.each<[string, unknown, string]>([
     [
       '422 with both field errors: the password error',
-      refused(422, { message: 'Geçersiz', errors: { password: ['Şifre hatalı.'], confirmation: ['Onaylamak için "SİL" yazın.'] } }),
+      refused(422, {
+        message: 'Geçersiz',
+        errors: { password: ['Şifre hatalı.'], confirmation: ['Onaylamak için "SİL" yazın.'] },
+      }),
       'Şifre hatalı.',
     ],
     [
@@ -56,7 +59,11 @@ describe('deletionErrorText', () => {
       refused(422, { errors: { confirmation: ['Onaylamak için "SİL" yazın.'] } }),
       'Onaylamak için "SİL" yazın.',
     ],
-    ['422 with an empty password list falls to the confirmation', refused(422, { errors: { password: [], confirmation: ['Yanlış.'] } }), 'Yanlış.'],
+    [
+      '422 with an empty password list falls to the confirmation',
+      refused(422, { errors: { password: [], confirmation: ['Yanlış.'] } }),
+      'Yanlış.',
+    ],
     ['422 with a message but no field error', refused(422, { message: 'Geçersiz istek' }), FAILED],
     ['422 without a body', refused(422), FAILED],
     ['401', refused(401, { message: 'Unauthenticated.' }), SESSION_ENDED],

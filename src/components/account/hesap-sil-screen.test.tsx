@@ -131,7 +131,12 @@ describe('HesapSilEkrani', () => {
   });
 
   it('after the server deleted the account: the toast, sign-in in its place, and the device emptied for the next account', async () => {
-    useRelationshipProfileStore.setState({ ...emptyProfile(), loveLanguage: 'words', ownerId: '17', hasOwnerCopy: true });
+    useRelationshipProfileStore.setState({
+      ...emptyProfile(),
+      loveLanguage: 'words',
+      ownerId: '17',
+      hasOwnerCopy: true,
+    });
     useOnboardingStore.setState({ introSeen: true, profilePromptSeen: true });
     await openScreen();
     await fillAndDelete();
@@ -144,18 +149,36 @@ describe('HesapSilEkrani', () => {
     expect(await AsyncStorage.getItem('user')).toBeNull();
     await waitFor(() => expect(useOnboardingStore.getState().profilePromptSeen).toBe(false));
     expect(useOnboardingStore.getState().introSeen).toBe(true);
-    expect(useRelationshipProfileStore.getState()).toMatchObject({ loveLanguage: null, ownerId: null, hasOwnerCopy: false });
+    expect(useRelationshipProfileStore.getState()).toMatchObject({
+      loveLanguage: null,
+      ownerId: null,
+      hasOwnerCopy: false,
+    });
   });
 
   it.each<[string, FakeAnswer, string]>([
     [
       '422 with both field errors',
-      { status: 422, data: { message: 'Geçersiz', errors: { password: ['Şifre hatalı.'], confirmation: ['Onaylamak için "SİL" yazın.'] } } },
+      {
+        status: 422,
+        data: {
+          message: 'Geçersiz',
+          errors: { password: ['Şifre hatalı.'], confirmation: ['Onaylamak için "SİL" yazın.'] },
+        },
+      },
       'Şifre hatalı.',
     ],
-    ['422 with a confirmation error only', { status: 422, data: { errors: { confirmation: ['Onaylamak için "SİL" yazın.'] } } }, 'Onaylamak için "SİL" yazın.'],
+    [
+      '422 with a confirmation error only',
+      { status: 422, data: { errors: { confirmation: ['Onaylamak için "SİL" yazın.'] } } },
+      'Onaylamak için "SİL" yazın.',
+    ],
     ['422 without field errors', { status: 422, data: { message: 'Geçersiz istek' } }, FAILED],
-    ['401', { status: 401, data: { message: 'Unauthenticated.' } }, 'Oturumunuz sona ermiş. Tekrar giriş yapıp deneyin.'],
+    [
+      '401',
+      { status: 401, data: { message: 'Unauthenticated.' } },
+      'Oturumunuz sona ermiş. Tekrar giriş yapıp deneyin.',
+    ],
     ['500', { status: 500, data: { message: 'Server Error' } }, FAILED],
     ['no answer', { fail: networkError() }, FAILED],
   ])('a refusal (%s) shows its line and leaves the form usable', async (_case, answer, line) => {

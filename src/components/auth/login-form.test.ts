@@ -39,7 +39,8 @@ describe('emailToSend', () => {
 });
 
 describe('isEmailTakenFailure', () => {
-  const refused = (body: unknown) => new ApiError({ status: 422, body: body as ApiError['body'], description: 'refused' });
+  const refused = (body: unknown) =>
+    new ApiError({ status: 422, body: body as ApiError['body'], description: 'refused' });
 
   it.each([
     ['the taken-address message', refused({ message: 'Bu e-posta adresi zaten kullanımda.' }), true],
@@ -54,4 +55,3 @@ describe('isEmailTakenFailure', () => {
     expect(isEmailTakenFailure(error)).toBe(taken);
   });
 });
-

@@ -35,10 +35,7 @@ const sent = () => http.requests.map((r) => `${r.method} ${r.url}`);
 const bodyOf = (path: string) => http.requests.find((r) => r.url === path)?.body;
 
 async function renderLogin() {
-  renderRouter(
-    { login: LoginScreen, pairing: () => <Text>screen pairing</Text> },
-    { initialUrl: '/login' },
-  );
+  renderRouter({ login: LoginScreen, pairing: () => <Text>screen pairing</Text> }, { initialUrl: '/login' });
   await screen.findByText('TAVIREl');
 }
 
@@ -215,13 +212,19 @@ describe('refusals', () => {
     {
       case: 'the server message first',
       mode: 'sign-in',
-      answer: { status: 422, data: { message: 'E-posta veya şifre hatalı.', errors: { email: ['E-posta veya şifre hatalı.'] } } },
+      answer: {
+        status: 422,
+        data: { message: 'E-posta veya şifre hatalı.', errors: { email: ['E-posta veya şifre hatalı.'] } },
+      },
       toast: 'E-posta veya şifre hatalı.',
     },
     {
       case: 'else the first e-mail error',
       mode: 'sign-in',
-      answer: { status: 422, data: { errors: { email: ['E-posta adresi gerekli.', 'ikinci'], password: ['Şifre gerekli.'] } } },
+      answer: {
+        status: 422,
+        data: { errors: { email: ['E-posta adresi gerekli.', 'ikinci'], password: ['Şifre gerekli.'] } },
+      },
       toast: 'E-posta adresi gerekli.',
     },
     {
@@ -247,7 +250,9 @@ describe('refusals', () => {
       mode: 'registration',
       answer: {
         status: 422,
-        data: { errors: { email: ['Geçerli bir e-posta adresi girin.'], password: ['Şifre en az 8 karakter olmalıdır.'] } },
+        data: {
+          errors: { email: ['Geçerli bir e-posta adresi girin.'], password: ['Şifre en az 8 karakter olmalıdır.'] },
+        },
       },
       toast: 'Geçerli bir e-posta adresi girin., Şifre en az 8 karakter olmalıdır.',
     },
@@ -288,7 +293,10 @@ describe('refusals', () => {
     serve({
       'POST /auth/register': {
         status: 422,
-        data: { message: 'Bu e-posta adresi zaten kullanımda.', errors: { email: ['Bu e-posta adresi zaten kullanımda.'] } },
+        data: {
+          message: 'Bu e-posta adresi zaten kullanımda.',
+          errors: { email: ['Bu e-posta adresi zaten kullanımda.'] },
+        },
       },
       'POST /auth/login': signedIn,
       'GET /relationships/status': noRelationship,

@@ -45,10 +45,7 @@ export function LoginScreen() {
       <KeyboardAvoidingView behavior="height" style={styles.fill}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.content,
-            { paddingBottom: Math.max(insets.bottom, Spacing.lg) + Spacing.lg },
-          ]}
+          contentContainerStyle={[styles.content, { paddingBottom: Math.max(insets.bottom, Spacing.lg) + Spacing.lg }]}
         >
           <View style={[styles.upper, { paddingTop: insets.top + Spacing['4xl'] }]}>
             <Image

@@ -103,7 +103,11 @@ describe('AIInterventionModal', () => {
 
   it.each<[string, NeedsSummaryEntry[], string[]]>([
     ['in the given order', [partner, own], ['needs-column-Partnerin', 'needs-column-Sen']],
-    ['also for a side without needs', [own, { name: 'Partnerin', needs: [] }], ['needs-column-Sen', 'needs-column-Partnerin']],
+    [
+      'also for a side without needs',
+      [own, { name: 'Partnerin', needs: [] }],
+      ['needs-column-Sen', 'needs-column-Partnerin'],
+    ],
   ])('shows one column per side %s', (_case, summary, columns) => {
     showDialog({ needsSummary: summary });
     expect(columnNames()).toEqual(columns);

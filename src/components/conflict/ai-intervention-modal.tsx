@@ -63,8 +63,18 @@ const EMBLEM_SIZE = 44;
 const BACKDROP = 'rgba(0,0,0,0.5)';
 
 const NOTE_LOOKS = {
-  ready: { icon: 'checkmark-circle', iconColor: Palette.emerald[600], textColor: Palette.emerald[700], fill: Palette.emerald[50] },
-  wait: { icon: 'information-circle-outline', iconColor: Palette.amber[600], textColor: Palette.amber[800], fill: Palette.amber[50] },
+  ready: {
+    icon: 'checkmark-circle',
+    iconColor: Palette.emerald[600],
+    textColor: Palette.emerald[700],
+    fill: Palette.emerald[50],
+  },
+  wait: {
+    icon: 'information-circle-outline',
+    iconColor: Palette.amber[600],
+    textColor: Palette.amber[800],
+    fill: Palette.amber[50],
+  },
 } as const;
 
 /** A tinted line with its icon: the partner's readiness, or why the main button waits. */

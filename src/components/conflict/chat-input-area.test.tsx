@@ -70,7 +70,14 @@ describe('ChatInputArea', () => {
     type('Tekrar');
     type('');
     type('Son');
-    expect(order).toEqual(['typing true', 'typing false', 'send Merhaba', 'typing true', 'typing false', 'typing true']);
+    expect(order).toEqual([
+      'typing true',
+      'typing false',
+      'send Merhaba',
+      'typing true',
+      'typing false',
+      'typing true',
+    ]);
   });
 
   it.each<[string, Partial<ChatInputAreaProps>, string, boolean, boolean]>([
@@ -87,7 +94,7 @@ describe('ChatInputArea', () => {
     expect(screen.queryByText('Anlatacakların bitti mi?') !== null).toBe(doneRow);
   });
 
-  it('shows the send button\'s three looks', () => {
+  it("shows the send button's three looks", () => {
     const { update } = showArea();
     expect(sendFill()).toBe(Palette.stone[100]);
     expect(screen.queryByTestId('send-spinner')).toBeNull();
@@ -137,6 +144,8 @@ describe('ChatInputArea', () => {
     [34, 34],
   ])('with a bottom inset of %d keeps %d points below the box', (bottomInset, space) => {
     showArea({ bottomInset });
-    expect(StyleSheet.flatten(screen.getByTestId('chat-input-area').props.style)).toMatchObject({ paddingBottom: space });
+    expect(StyleSheet.flatten(screen.getByTestId('chat-input-area').props.style)).toMatchObject({
+      paddingBottom: space,
+    });
   });
 });

@@ -9,11 +9,9 @@ import { formatTime } from './format-time';
 // there all year, whatever zone the test machine runs in.
 const localTime = Date.prototype.toLocaleTimeString;
 beforeEach(() => {
-  jest
-    .spyOn(Date.prototype, 'toLocaleTimeString')
-    .mockImplementation(function (this: Date, locales, options) {
-      return localTime.call(this, locales, { ...options, timeZone: 'Europe/Istanbul' });
-    });
+  jest.spyOn(Date.prototype, 'toLocaleTimeString').mockImplementation(function (this: Date, locales, options) {
+    return localTime.call(this, locales, { ...options, timeZone: 'Europe/Istanbul' });
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -124,7 +122,12 @@ describe('ChatMessage', () => {
     ['an own statement that was read', { isOwnMessage: true, readAt: '2026-03-01T10:06:00Z' }, {}, 'Okudu'],
     ['a partner statement that was read', { readAt: '2026-03-01T10:06:00Z' }, {}, null],
     ['an own message of another type', { isOwnMessage: true }, { type: 'ai_calming' }, null],
-    ['an own message of an unknown type', { isOwnMessage: true, readAt: '2026-03-01T10:06:00Z' }, { type: 'note' }, null],
+    [
+      'an own message of an unknown type',
+      { isOwnMessage: true, readAt: '2026-03-01T10:06:00Z' },
+      { type: 'note' },
+      null,
+    ],
   ])('%s', (_, props, extra, status) => {
     show({ ...props, message: statement(extra) });
     for (const text of ['İletildi', 'Okudu']) {
@@ -133,7 +136,7 @@ describe('ChatMessage', () => {
     expect(bubble().props.accessibilityLabel.endsWith(status ?? '13:05')).toBe(true);
   });
 
-  it('names the partner as given and puts the bubble on the writer\'s side', () => {
+  it("names the partner as given and puts the bubble on the writer's side", () => {
     show({ partnerName: 'Ayşe' });
     expect(bubble().props.accessibilityLabel.startsWith('Ayşe: ')).toBe(true);
     expect(bubble().parent?.parent?.props.style).toEqual(

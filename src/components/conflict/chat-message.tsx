@@ -22,12 +22,7 @@ export interface ChatMessageProps {
 const SHOWN_NEEDS = 2;
 
 /** What the bubble shows of a message, in the words the bubble and its label share. */
-function describeChatMessage({
-  message,
-  isOwnMessage,
-  partnerName = S.partner,
-  readAt,
-}: ChatMessageProps) {
+function describeChatMessage({ message, isOwnMessage, partnerName = S.partner, readAt }: ChatMessageProps) {
   const emotions = message.emotions;
   const rawNeeds: unknown = emotions?.needs;
   const needs = (Array.isArray(rawNeeds) ? rawNeeds.slice(0, SHOWN_NEEDS) : [])
@@ -36,8 +31,7 @@ function describeChatMessage({
   const primary: unknown = emotions?.primary;
   const emotion = primary && primary !== 'neutral' ? translateEmotion(primary) : '';
   const time = formatTime(readBubbleCreatedAt(message) ?? new Date().toISOString());
-  const status =
-    isOwnMessage && message.type === 'user' ? (readAt ? S.msgRead : S.msgDelivered) : '';
+  const status = isOwnMessage && message.type === 'user' ? (readAt ? S.msgRead : S.msgDelivered) : '';
   const text = readShownText(message);
 
   const label = [

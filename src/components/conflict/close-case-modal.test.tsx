@@ -81,25 +81,28 @@ describe('CloseCaseModal', () => {
   it.each([
     ['the close icon', () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' }))],
     ['the back action', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
-  ])('while busy keeps "Vazgeç" off, still leaves by %s, and the request still ends in its toast and close', async (_way, leave) => {
-    const answer = deferred<FakeAnswer>();
-    const { onDismiss, onClosed } = renderDialog(() => answer.promise);
-    fireEvent.press(confirmButton());
-    await act(settle);
-    expect(confirmButton().props.accessibilityState).toMatchObject({ busy: true });
-    expect(cancelButton().props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(cancelButton());
-    fireEvent.press(confirmButton());
-    expect(onDismiss).not.toHaveBeenCalled();
+  ])(
+    'while busy keeps "Vazgeç" off, still leaves by %s, and the request still ends in its toast and close',
+    async (_way, leave) => {
+      const answer = deferred<FakeAnswer>();
+      const { onDismiss, onClosed } = renderDialog(() => answer.promise);
+      fireEvent.press(confirmButton());
+      await act(settle);
+      expect(confirmButton().props.accessibilityState).toMatchObject({ busy: true });
+      expect(cancelButton().props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(cancelButton());
+      fireEvent.press(confirmButton());
+      expect(onDismiss).not.toHaveBeenCalled();
 
-    act(leave);
-    expect(onDismiss).toHaveBeenCalledTimes(1);
-    answer.resolve({ status: 200, data: { status: 'resolved' } });
-    await act(settle);
-    expect(http.requests).toHaveLength(1);
-    expect(toastSuccess.mock.calls).toEqual([['Bu konu bu arada çözülmüş — kapatmaya gerek kalmadı.']]);
-    expect(onClosed).toHaveBeenCalledTimes(1);
-  });
+      act(leave);
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+      answer.resolve({ status: 200, data: { status: 'resolved' } });
+      await act(settle);
+      expect(http.requests).toHaveLength(1);
+      expect(toastSuccess.mock.calls).toEqual([['Bu konu bu arada çözülmüş — kapatmaya gerek kalmadı.']]);
+      expect(onClosed).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('stays open and enabled after a failed close', async () => {
     const { onDismiss, onClosed } = renderDialog({ status: 500, data: {} });

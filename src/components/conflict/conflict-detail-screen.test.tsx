@@ -36,7 +36,14 @@ function serverHolds(record: MediationCase | null, list: CaseMessage[]) {
     [`GET /cases/${CASE}/messages`]: ok({ messages: list }),
     [`GET /cases/${CASE}/messages/poll`]: ok({ messages: [] }),
     [`GET /cases/${CASE}/messages/partner-status`]: ok({}),
-    [`GET /cases/${CASE}/phase-status`]: ok({ phase_number: 1, messages_remaining: 6, time_remaining: 600, heat_score: 0, phase_max_messages: 8, phase_message_count: 2 }),
+    [`GET /cases/${CASE}/phase-status`]: ok({
+      phase_number: 1,
+      messages_remaining: 6,
+      time_remaining: 600,
+      heat_score: 0,
+      phase_max_messages: 8,
+      phase_message_count: 2,
+    }),
     [`POST /cases/${CASE}/messages/read`]: ok({ message_ids: [] }),
   };
 }
@@ -67,7 +74,8 @@ beforeEach(() => {
   http = installHttpFake();
   http.respond(byPath(() => routes));
   quietChannel();
-  for (const kind of ['error', 'success', 'info'] as const) jest.spyOn(showToast, kind).mockImplementation(() => undefined);
+  for (const kind of ['error', 'success', 'info'] as const)
+    jest.spyOn(showToast, kind).mockImplementation(() => undefined);
   for (const level of ['error', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
 });
 
@@ -83,7 +91,11 @@ describe('states', () => {
   });
 
   it('shows the conversation with the server’s count and every item', async () => {
-    serverHolds(caseRecord({ message_count: 5 }), [statement(1, 7), statement(2, 9), card(3, 'ai_imdat', 'Bir nefes alalım.')]);
+    serverHolds(caseRecord({ message_count: 5 }), [
+      statement(1, 7),
+      statement(2, 9),
+      card(3, 'ai_imdat', 'Bir nefes alalım.'),
+    ]);
     await show();
     expect(screen.getByText('Bulaşıklar')).toBeTruthy();
     expect(screen.getByText('5 mesaj')).toBeTruthy();

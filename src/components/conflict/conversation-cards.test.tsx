@@ -10,7 +10,12 @@ function showTransition(props: Partial<PhaseTransitionCardProps> = {}) {
   const onContinue = jest.fn();
   const onResolve = jest.fn();
   render(
-    <PhaseTransitionCard summary="İlk fazda ikiniz de dinlendiniz." onContinue={onContinue} onResolve={onResolve} {...props} />,
+    <PhaseTransitionCard
+      summary="İlk fazda ikiniz de dinlendiniz."
+      onContinue={onContinue}
+      onResolve={onResolve}
+      {...props}
+    />,
   );
   return { onContinue, onResolve };
 }
@@ -27,13 +32,55 @@ describe('PhaseTransitionCard', () => {
       'Süre doldu',
       ["Faz 3'e Devam Et", 'Çözüme Geç'],
     ],
-    ['the end of the last phase', { phaseFrom: 3, phaseTo: 4, reason: 'max_phases_reached' }, 'Faz 3 Tamamlandı', 'Tüm fazlar tamamlandı', ['Çözüme Geç']],
-    ['a forced resolution', { phaseTo: 2, reason: 'heat_critical', forceResolution: true }, 'Diyalog Tamamlandı', 'Gerilim yüksek', ['Çözüme Geç']],
-    ['a full budget', { reason: 'message_limit' }, 'Faz 1 Tamamlandı', 'Mesaj limiti doldu', ["Faz 2'e Devam Et", 'Çözüme Geç']],
-    ['a ready pair', { reason: 'user_request' }, 'Faz 1 Tamamlandı', 'Hazır olduğunuz bildirildi', ["Faz 2'e Devam Et", 'Çözüme Geç']],
-    ['an unknown reason', { reason: 'manual' }, 'Faz 1 Tamamlandı', 'Faz tamamlandı', ["Faz 2'e Devam Et", 'Çözüme Geç']],
-    ['a reason named like an object member', { reason: 'constructor' }, 'Faz 1 Tamamlandı', 'Faz tamamlandı', ["Faz 2'e Devam Et", 'Çözüme Geç']],
-    ['zero phase numbers', { phaseFrom: 0, phaseTo: 0 }, 'Faz 1 Tamamlandı', 'Faz tamamlandı', ["Faz 2'e Devam Et", 'Çözüme Geç']],
+    [
+      'the end of the last phase',
+      { phaseFrom: 3, phaseTo: 4, reason: 'max_phases_reached' },
+      'Faz 3 Tamamlandı',
+      'Tüm fazlar tamamlandı',
+      ['Çözüme Geç'],
+    ],
+    [
+      'a forced resolution',
+      { phaseTo: 2, reason: 'heat_critical', forceResolution: true },
+      'Diyalog Tamamlandı',
+      'Gerilim yüksek',
+      ['Çözüme Geç'],
+    ],
+    [
+      'a full budget',
+      { reason: 'message_limit' },
+      'Faz 1 Tamamlandı',
+      'Mesaj limiti doldu',
+      ["Faz 2'e Devam Et", 'Çözüme Geç'],
+    ],
+    [
+      'a ready pair',
+      { reason: 'user_request' },
+      'Faz 1 Tamamlandı',
+      'Hazır olduğunuz bildirildi',
+      ["Faz 2'e Devam Et", 'Çözüme Geç'],
+    ],
+    [
+      'an unknown reason',
+      { reason: 'manual' },
+      'Faz 1 Tamamlandı',
+      'Faz tamamlandı',
+      ["Faz 2'e Devam Et", 'Çözüme Geç'],
+    ],
+    [
+      'a reason named like an object member',
+      { reason: 'constructor' },
+      'Faz 1 Tamamlandı',
+      'Faz tamamlandı',
+      ["Faz 2'e Devam Et", 'Çözüme Geç'],
+    ],
+    [
+      'zero phase numbers',
+      { phaseFrom: 0, phaseTo: 0 },
+      'Faz 1 Tamamlandı',
+      'Faz tamamlandı',
+      ["Faz 2'e Devam Et", 'Çözüme Geç'],
+    ],
   ])('with %s reads %j, %j and offers its buttons', (_, props, title, reason, offered) => {
     showTransition(props);
     expect(screen.getByText(title)).toBeTruthy();

@@ -10,9 +10,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 function showHeader(props: Partial<ConflictHeaderProps> = {}) {
   const handlers = { onBack: jest.fn(), onOpenNeedsMap: jest.fn(), onOpenImdat: jest.fn(), onCloseCase: jest.fn() };
-  render(
-    <ConflictHeader title="Tatil planı" status="active" messageCount={5} hasNeedsData {...handlers} {...props} />,
-  );
+  render(<ConflictHeader title="Tatil planı" status="active" messageCount={5} hasNeedsData {...handlers} {...props} />);
   return handlers;
 }
 
@@ -117,7 +115,9 @@ describe('ReadyBanner', () => {
     fireEvent.press(button());
     expect(onCancelReady).toHaveBeenCalledTimes(1);
 
-    view.rerender(<ReadyBanner isReadyForResolution partnerReady={false} onCancelReady={onCancelReady} isCancellingReady />);
+    view.rerender(
+      <ReadyBanner isReadyForResolution partnerReady={false} onCancelReady={onCancelReady} isCancellingReady />,
+    );
     fireEvent.press(button());
     expect(onCancelReady).toHaveBeenCalledTimes(1);
     expect(button().props.accessibilityState).toMatchObject({ disabled: true, busy: true });

@@ -12,7 +12,9 @@ import { settle } from '@/testing/settle';
 
 import { IMDAT_ANNOUNCEMENT, ImdatSheet } from './imdat-sheet';
 
-jest.mock('@/services/notification-service', () => jest.requireActual('@/testing/service-mocks').notificationServiceModule());
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule(),
+);
 jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 // Icon fonts count as loaded, so no icon updates itself after the test has looked.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -33,7 +33,12 @@ export function ImdatSheet({ ref, onConfirm }: ImdatSheetProps) {
     <Sheet ref={sheet} announcement={IMDAT_ANNOUNCEMENT} accessibilityLabel={TITLE} testID="imdat-sheet">
       {/* Named, the sheet marks its content as a modal dialog. */}
       <View testID="imdat-sheet-content" style={[styles.content, { paddingBottom: insets.bottom + Spacing.lg }]}>
-        <View style={styles.disc} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <View
+          style={styles.disc}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
           <Icon name="shield-alert" size={32} color={Palette.red[600]} />
         </View>
         <ThemedText type="subtitle" accessibilityRole="header" style={styles.centred}>

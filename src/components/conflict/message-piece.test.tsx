@@ -6,7 +6,12 @@ import { messagePiece, needsSummaryOf, shownMessageCount } from './message-piece
 import { PhaseTransitionCard } from './phase-transition-card';
 
 const ME = '7';
-const item = (type: string, extra: Partial<CaseMessage> = {}): CaseMessage => ({ id: 3, type, content: 'metin', ...extra });
+const item = (type: string, extra: Partial<CaseMessage> = {}): CaseMessage => ({
+  id: 3,
+  type,
+  content: 'metin',
+  ...extra,
+});
 
 describe('the piece of each item', () => {
   const onPhaseChoice = jest.fn();
@@ -26,8 +31,16 @@ describe('the piece of each item', () => {
   it.each<[string, CaseMessage['metadata'], object]>([
     ['absent', undefined, { phaseFrom: 1, phaseTo: 2, reason: 'unknown', forceResolution: false }],
     ['empty', {}, { phaseFrom: 1, phaseTo: 2, reason: 'unknown', forceResolution: false }],
-    ['zero and empty', { phase_from: 0, phase_to: 0, reason: '' }, { phaseFrom: 1, phaseTo: 2, reason: 'unknown', forceResolution: false }],
-    ['given', { phase_from: 3, phase_to: 4, reason: 'max_phases_reached', force_resolution: true }, { phaseFrom: 3, phaseTo: 4, reason: 'max_phases_reached', forceResolution: true }],
+    [
+      'zero and empty',
+      { phase_from: 0, phase_to: 0, reason: '' },
+      { phaseFrom: 1, phaseTo: 2, reason: 'unknown', forceResolution: false },
+    ],
+    [
+      'given',
+      { phase_from: 3, phase_to: 4, reason: 'max_phases_reached', force_resolution: true },
+      { phaseFrom: 3, phaseTo: 4, reason: 'max_phases_reached', forceResolution: true },
+    ],
   ])('a phase transition with metadata %s gives the card its fields', (_name, metadata, fields) => {
     const element = piece(item('phase_transition', { metadata }));
     expect(element.type).toBe(PhaseTransitionCard);

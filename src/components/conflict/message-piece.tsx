@@ -25,7 +25,10 @@ export interface MessagePieceContext {
 }
 
 /** The piece for one item: AI cards, phase cards, and a chat bubble for everything else. */
-export function messagePiece(message: CaseMessage, { userId, readReceipts, onPhaseChoice }: MessagePieceContext): ReactElement {
+export function messagePiece(
+  message: CaseMessage,
+  { userId, readReceipts, onPhaseChoice }: MessagePieceContext,
+): ReactElement {
   const cardType = AI_CARD_TYPES[message.type];
   if (cardType) return <AIInlineCard type={cardType} content={message.content} />;
   if (message.type === 'phase_transition') {
@@ -43,11 +46,16 @@ export function messagePiece(message: CaseMessage, { userId, readReceipts, onPha
     );
   }
   const own = isOwnMessage(message, userId);
-  return <ChatMessage message={message} isOwnMessage={own} readAt={own ? resolveReadAt(message, readReceipts) : undefined} />;
+  return (
+    <ChatMessage message={message} isOwnMessage={own} readAt={own ? resolveReadAt(message, readReceipts) : undefined} />
+  );
 }
 
 /** The count shown in the header and the prompt: the server's, else every shown item. */
-export function shownMessageCount(record: Pick<MediationCase, 'message_count'> | undefined, shown: readonly unknown[]): number {
+export function shownMessageCount(
+  record: Pick<MediationCase, 'message_count'> | undefined,
+  shown: readonly unknown[],
+): number {
   const count = record?.message_count;
   return typeof count === 'number' && count !== 0 ? count : shown.length;
 }

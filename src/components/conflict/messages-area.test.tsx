@@ -71,9 +71,7 @@ describe('MessagesArea', () => {
     expect(screen.queryByText('Partner yazıyor…') !== null).toBe(partnerTyping);
     if (empty) {
       expect(
-        screen.getByText(
-          'İlk sözü sen al. Ne olduğunu değil, ne hissettiğini anlat — arabulucu ikinizi de dinliyor.',
-        ),
+        screen.getByText('İlk sözü sen al. Ne olduğunu değil, ne hissettiğini anlat — arabulucu ikinizi de dinliyor.'),
       ).toBeTruthy();
     }
   });
@@ -141,7 +139,13 @@ describe('MessagesArea', () => {
 
 // The conversation as the screen stacks it, with stable handlers, the composer below the list.
 // It redraws itself on every typing signal, as a screen holding some typing state would.
-function Conversation({ messages, onBubbleRender }: { messages: CaseMessage[]; onBubbleRender: ProfilerOnRenderCallback }) {
+function Conversation({
+  messages,
+  onBubbleRender,
+}: {
+  messages: CaseMessage[];
+  onBubbleRender: ProfilerOnRenderCallback;
+}) {
   const [signals, setSignals] = useState(0);
   const renderMessage = useCallback(
     (message: CaseMessage) => (

@@ -57,7 +57,7 @@ describe('NeedsMapSheet', () => {
     expect(blockOrder()).toEqual(order);
   });
 
-  it('shows each partner\'s needs and latest emotion, or that none were found', () => {
+  it("shows each partner's needs and latest emotion, or that none were found", () => {
     openSheet(conversation, '7');
     expect(screen.getByText('İhtiyaç Haritası')).toBeTruthy();
     expect(screen.getByText('Tespit edilen duygusal ihtiyaçlarınız')).toBeTruthy();
@@ -71,7 +71,9 @@ describe('NeedsMapSheet', () => {
 
   it('keeps the bottom inset and 16 points more free below its content', () => {
     openSheet(conversation, '7');
-    expect(StyleSheet.flatten(screen.getByTestId('needs-map-content').props.style)).toMatchObject({ paddingBottom: 50 });
+    expect(StyleSheet.flatten(screen.getByTestId('needs-map-content').props.style)).toMatchObject({
+      paddingBottom: 50,
+    });
   });
 
   it('with one sender only says there are too few messages', () => {

@@ -132,4 +132,3 @@ const styles = StyleSheet.create({
   },
   closePressed: { transform: [{ scale: 0.98 }] },
 });
-

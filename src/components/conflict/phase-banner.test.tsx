@@ -32,7 +32,14 @@ afterEach(() => jest.useRealTimers());
 
 describe('PhaseBanner', () => {
   it.each<[string, number, number | null | undefined, string, string, string]>([
-    ['9 min 30 s into a phase of no stated length', 9 * 60 + 30, undefined, '0:30', 'Figtree_600SemiBold', Palette.red[600]],
+    [
+      '9 min 30 s into a phase of no stated length',
+      9 * 60 + 30,
+      undefined,
+      '0:30',
+      'Figtree_600SemiBold',
+      Palette.red[600],
+    ],
     ['11 minutes into it', 11 * 60, undefined, 'Acele yok', 'Figtree_500Medium', Colors.textSecondary],
     ['60 seconds before the end', 9 * 60, undefined, '1:00', 'Figtree_500Medium', Colors.textSecondary],
     ['59 seconds before the end', 9 * 60 + 1, undefined, '0:59', 'Figtree_600SemiBold', Palette.red[600]],
@@ -80,9 +87,33 @@ describe('PhaseBanner', () => {
   });
 
   it.each<[number, [number, string][], string]>([
-    [1, [[10, Palette.primary[600]], [8, Palette.stone[300]], [8, Palette.stone[300]]], 'Faz 1/3'],
-    [2, [[8, Palette.primary[400]], [10, Palette.primary[600]], [8, Palette.stone[300]]], 'Faz 2/3'],
-    [4, [[8, Palette.primary[400]], [8, Palette.primary[400]], [8, Palette.primary[400]]], 'Faz 4/3'],
+    [
+      1,
+      [
+        [10, Palette.primary[600]],
+        [8, Palette.stone[300]],
+        [8, Palette.stone[300]],
+      ],
+      'Faz 1/3',
+    ],
+    [
+      2,
+      [
+        [8, Palette.primary[400]],
+        [10, Palette.primary[600]],
+        [8, Palette.stone[300]],
+      ],
+      'Faz 2/3',
+    ],
+    [
+      4,
+      [
+        [8, Palette.primary[400]],
+        [8, Palette.primary[400]],
+        [8, Palette.primary[400]],
+      ],
+      'Faz 4/3',
+    ],
   ])('phase %d draws its dots and reads its number', (phaseNumber, dots, text) => {
     show({ phaseState: phase({ phaseNumber }) });
     dots.forEach(([size, color], index) =>

@@ -49,11 +49,7 @@ export function PhaseBanner({ phaseState, phaseStartedAt, phaseDurationMinutes }
             <View
               key={phase}
               testID={`phase-dot-${phase}`}
-              style={[
-                styles.dot,
-                phase <= phaseNumber && styles.dotDone,
-                phase === phaseNumber && styles.dotCurrent,
-              ]}
+              style={[styles.dot, phase <= phaseNumber && styles.dotDone, phase === phaseNumber && styles.dotCurrent]}
             />
           ))}
         </View>
@@ -123,7 +119,12 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginRight: 2 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: Palette.stone[300] },
   dotDone: { backgroundColor: Palette.primary[400] },
-  dotCurrent: { width: CURRENT_DOT, height: CURRENT_DOT, borderRadius: CURRENT_DOT / 2, backgroundColor: Palette.primary[600] },
+  dotCurrent: {
+    width: CURRENT_DOT,
+    height: CURRENT_DOT,
+    borderRadius: CURRENT_DOT / 2,
+    backgroundColor: Palette.primary[600],
+  },
   heat: { marginLeft: 'auto' },
   track: {
     width: 28,

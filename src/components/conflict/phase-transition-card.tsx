@@ -29,9 +29,7 @@ const REASON_TEXTS: Readonly<Record<string, string>> = {
 
 /** The pill text of a phase's end; a general one for reasons the app does not know. */
 export function reasonText(reason: string | undefined): string {
-  return reason && Object.prototype.hasOwnProperty.call(REASON_TEXTS, reason)
-    ? REASON_TEXTS[reason]
-    : 'Faz tamamlandı';
+  return reason && Object.prototype.hasOwnProperty.call(REASON_TEXTS, reason) ? REASON_TEXTS[reason] : 'Faz tamamlandı';
 }
 
 /** Closes a phase: why it ended, the AI's summary, and the two phase choices. */

@@ -15,7 +15,12 @@ export interface ReadyBannerProps {
 const WITHDRAW_HEIGHT = 28;
 
 /** Who has declared readiness for a resolution, and the way back to writing. */
-export function ReadyBanner({ isReadyForResolution, partnerReady, onCancelReady, isCancellingReady = false }: ReadyBannerProps) {
+export function ReadyBanner({
+  isReadyForResolution,
+  partnerReady,
+  onCancelReady,
+  isCancellingReady = false,
+}: ReadyBannerProps) {
   if (!isReadyForResolution && !partnerReady) return null;
   return (
     <View style={styles.strip} testID="ready-banner">

@@ -11,7 +11,11 @@ export interface ResolutionBarProps {
 }
 
 /** The invitation to have the mediator prepare a resolution, once both have written enough. */
-export function ResolutionBar({ canRequestResolution, isReadyForResolution, onShowAIIntervention }: ResolutionBarProps) {
+export function ResolutionBar({
+  canRequestResolution,
+  isReadyForResolution,
+  onShowAIIntervention,
+}: ResolutionBarProps) {
   // Never beside the user's own ready line: declaring readiness hides it.
   if (!canRequestResolution || isReadyForResolution) return null;
   return (

@@ -12,14 +12,21 @@ import { deferred } from '@/testing/deferred';
 import { byPath, ok, pathOf, type Routes } from '@/testing/http-routes';
 import { startConversationUnit } from '@/testing/start-conversation-unit';
 
-import { ACTION_TEXTS, AI_PROMPT_DELAY_MS, countStatements, eachHasAtLeast, useConflictActions } from './use-conflict-actions';
+import {
+  ACTION_TEXTS,
+  AI_PROMPT_DELAY_MS,
+  countStatements,
+  eachHasAtLeast,
+  useConflictActions,
+} from './use-conflict-actions';
 import { POLL_INTERVAL_MS, useConflictData } from './use-conflict-data';
 
 const CASE = '41';
 const ANALYSIS = { primary: 'sadness', intensity: 6, needs: ['recognition'], suggestions: [] };
 
 const caseRecord = (extra: Partial<MediationCase> = {}): MediationCase => caseFixture({ message_count: 2, ...extra });
-const statement = (id: number, sender: number | null = 9, type = 'user'): CaseMessage => statementFixture(id, sender, { type });
+const statement = (id: number, sender: number | null = 9, type = 'user'): CaseMessage =>
+  statementFixture(id, sender, { type });
 
 let http: HttpFake;
 let routes: Routes;
@@ -66,7 +73,12 @@ beforeEach(() => {
   serverHolds(caseRecord(), [statement(1, 7), statement(2)]);
   refine = jest
     .spyOn(aiService, 'refineText')
-    .mockImplementation(async (text) => ({ originalText: text, refinedText: `Yumuşak: ${text}`, analysis: ANALYSIS, alternativePhrasings: [] }));
+    .mockImplementation(async (text) => ({
+      originalText: text,
+      refinedText: `Yumuşak: ${text}`,
+      analysis: ANALYSIS,
+      alternativePhrasings: [],
+    }));
   replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
   toast = {
     error: jest.spyOn(showToast, 'error').mockImplementation(() => undefined),
@@ -89,7 +101,13 @@ describe('the readiness condition', () => {
     ['one sender only', [statement(1, 7), statement(2, 7)], { '7': 2 }, false],
     [
       'AI cards, phase cards and items without a sender do not count',
-      [statement(1, 7), statement(2), statement(3, 7, 'ai_imdat'), statement(4, 9, 'phase_transition'), statement(5, null)],
+      [
+        statement(1, 7),
+        statement(2),
+        statement(3, 7, 'ai_imdat'),
+        statement(4, 9, 'phase_transition'),
+        statement(5, null),
+      ],
       { '7': 1, '9': 1 },
       false,
     ],
@@ -144,8 +162,22 @@ describe('sending', () => {
   });
 
   it.each<[string, () => void, object]>([
-    ['an empty AI wording', () => refine.mockResolvedValueOnce({ originalText: 'a', refinedText: '', analysis: ANALYSIS, alternativePhrasings: [] }), { content: 'Aynı', refined_content: 'Aynı', emotions: ANALYSIS }],
-    ['a failing AI service', () => refine.mockRejectedValueOnce(new Error('yok')), { content: 'Aynı', refined_content: 'Aynı' }],
+    [
+      'an empty AI wording',
+      () =>
+        refine.mockResolvedValueOnce({
+          originalText: 'a',
+          refinedText: '',
+          analysis: ANALYSIS,
+          alternativePhrasings: [],
+        }),
+      { content: 'Aynı', refined_content: 'Aynı', emotions: ANALYSIS },
+    ],
+    [
+      'a failing AI service',
+      () => refine.mockRejectedValueOnce(new Error('yok')),
+      { content: 'Aynı', refined_content: 'Aynı' },
+    ],
   ])('with %s the text goes as written', async (_name, arrange, body) => {
     arrange();
     const { result } = await mount();
@@ -184,7 +216,11 @@ describe('sending', () => {
 describe('readiness', () => {
   it('marks the user ready when the partner is not', async () => {
     const { result } = await mount();
-    serve({ [`POST /cases/${CASE}/ready-for-resolution`]: ok({ status: { both_ready: false, user1_ready: true, user2_ready: false } }) });
+    serve({
+      [`POST /cases/${CASE}/ready-for-resolution`]: ok({
+        status: { both_ready: false, user1_ready: true, user2_ready: false },
+      }),
+    });
     await act(async () => result.current.actions.handleRequestResolution());
     expect(result.current.data.isReadyForResolution).toBe(true);
     expect(replace).not.toHaveBeenCalled();
@@ -192,7 +228,11 @@ describe('readiness', () => {
 
   it('leaves for the options when both are ready, once, with the case active in the store as analyzing', async () => {
     const { result } = await mount();
-    serve({ [`POST /cases/${CASE}/ready-for-resolution`]: ok({ status: { both_ready: true, user1_ready: true, user2_ready: true } }) });
+    serve({
+      [`POST /cases/${CASE}/ready-for-resolution`]: ok({
+        status: { both_ready: true, user1_ready: true, user2_ready: true },
+      }),
+    });
     await act(async () => result.current.actions.handleRequestResolution());
     // The status watch then sees the record it was given and does not leave again.
     serve({ [`GET /cases/${CASE}`]: ok({ case: caseRecord({ status: 'resolved' }) }) });
@@ -206,7 +246,10 @@ describe('readiness', () => {
     [
       'the readiness answer with its record',
       'ready-for-resolution',
-      { status: { both_ready: true, user1_ready: true, user2_ready: true }, case: caseRecord({ status: 'awaiting', commonGround: 'x' }) },
+      {
+        status: { both_ready: true, user1_ready: true, user2_ready: true },
+        case: caseRecord({ status: 'awaiting', commonGround: 'x' }),
+      },
       { status: 'awaiting', commonGround: 'x' },
     ],
     [

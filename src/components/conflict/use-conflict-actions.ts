@@ -259,7 +259,12 @@ export function useConflictActions({
 
   // The prompt opens by itself once per screen, when the condition has held still for a moment.
   useEffect(() => {
-    if (isReadyForResolution || showAIModal || aiModalDismissedRef.current || !eachHasAtLeast(countStatements(messages))) {
+    if (
+      isReadyForResolution ||
+      showAIModal ||
+      aiModalDismissedRef.current ||
+      !eachHasAtLeast(countStatements(messages))
+    ) {
       return;
     }
     const timer = setTimeout(() => setShowAIModal(true), AI_PROMPT_DELAY_MS);

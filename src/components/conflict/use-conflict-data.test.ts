@@ -40,7 +40,14 @@ function serverHolds(record: MediationCase | null, list: CaseMessage[], pollAnsw
     [`GET /cases/${CASE}/messages`]: ok({ messages: list }),
     [`GET /cases/${CASE}/messages/poll`]: ok({ messages: pollAnswer }),
     [`GET /cases/${CASE}/messages/partner-status`]: ok({ my_last_message_id: null, my_last_message_read_at: null }),
-    [`GET /cases/${CASE}/phase-status`]: ok({ phase_number: 1, messages_remaining: 6, time_remaining: 600, heat_score: 0, phase_max_messages: 8, phase_message_count: 2 }),
+    [`GET /cases/${CASE}/phase-status`]: ok({
+      phase_number: 1,
+      messages_remaining: 6,
+      time_remaining: 600,
+      heat_score: 0,
+      phase_max_messages: 8,
+      phase_message_count: 2,
+    }),
   });
 }
 
@@ -81,7 +88,10 @@ describe('the full load', () => {
   });
 
   it('holds the record, its readiness flags and the list, and subscribes the channel', async () => {
-    serverHolds(caseRecord({ my_ready_for_resolution: true, partner_ready_for_resolution: true }), [statement(1, 7), statement(2)]);
+    serverHolds(caseRecord({ my_ready_for_resolution: true, partner_ready_for_resolution: true }), [
+      statement(1, 7),
+      statement(2),
+    ]);
     const { result } = await mount();
     expect(result.current).toMatchObject({ isLoading: false, isReadyForResolution: true, partnerReady: true });
     expect(result.current.mediationCase?.title).toBe('Bulaşıklar');
@@ -193,7 +203,9 @@ describe('the poll', () => {
 
   it('gives the read time of the partner status to the own last statement', async () => {
     await mount();
-    serve({ [`GET /cases/${CASE}/messages/partner-status`]: ok({ my_last_message_id: 1, my_last_message_read_at: 'T' }) });
+    serve({
+      [`GET /cases/${CASE}/messages/partner-status`]: ok({ my_last_message_id: 1, my_last_message_read_at: 'T' }),
+    });
     await advance(POLL_INTERVAL_MS);
     expect(useMediationStore.getState().readReceipts).toEqual({ '1': 'T' });
   });
@@ -273,7 +285,11 @@ describe('the store’s list', () => {
     const list = useMediationStore.getState().messages[CASE];
     await act(async () => useMediationStore.setState({ messages: { [CASE]: list }, isLoading: true }));
     // An in-place change of a known entry does not reach the shown list.
-    await set([statement(1, 7), { ...statement(2), emotions: { primary: 'anger', intensity: 5, needs: [] } }, statement(5)]);
+    await set([
+      statement(1, 7),
+      { ...statement(2), emotions: { primary: 'anger', intensity: 5, needs: [] } },
+      statement(5),
+    ]);
     await set([statement(6)]);
     expect(shownIds(result.current.messages)).toEqual([1, 2, 5]);
     expect(result.current.messages[1].emotions).toBeUndefined();
@@ -306,7 +322,18 @@ describe('watches', () => {
     const { result } = await mount();
     const reads = asked(`GET /cases/${CASE}`).length;
     serve({ [`GET /cases/${CASE}`]: ok({ case: caseRecord({ status: 'analyzing', message_count: 9 }) }) });
-    await act(async () => useMediationStore.setState({ phaseState: { phaseNumber: 2, messagesRemaining: 8, timeRemaining: 600, heatScore: 0, phaseMaxMessages: 8, phaseMessageCount: 0 } }));
+    await act(async () =>
+      useMediationStore.setState({
+        phaseState: {
+          phaseNumber: 2,
+          messagesRemaining: 8,
+          timeRemaining: 600,
+          heatScore: 0,
+          phaseMaxMessages: 8,
+          phaseMessageCount: 0,
+        },
+      }),
+    );
     await flush();
     expect(asked(`GET /cases/${CASE}`)).toHaveLength(reads + 1);
     expect(result.current.mediationCase?.message_count).toBe(9);

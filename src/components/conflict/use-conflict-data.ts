@@ -283,13 +283,16 @@ export function useConflictData(caseId: string | undefined): ConflictData {
     setPartnerReady(Boolean(record?.partner_ready_for_resolution));
   }, []);
 
-  const redirectOnce = useCallback((path: LeavePath, record?: MediationCase) => {
-    if (!sessionRef.current.live || redirected.current) return;
-    redirected.current = true;
-    const held = record ?? caseRef.current;
-    if (held) useMediationStore.getState().setActiveCase(held);
-    router.replace(path);
-  }, [sessionRef]);
+  const redirectOnce = useCallback(
+    (path: LeavePath, record?: MediationCase) => {
+      if (!sessionRef.current.live || redirected.current) return;
+      redirected.current = true;
+      const held = record ?? caseRef.current;
+      if (held) useMediationStore.getState().setActiveCase(held);
+      router.replace(path);
+    },
+    [sessionRef],
+  );
 
   const loadData = useCallback(
     async (showLoading = true) => {

@@ -7,7 +7,11 @@ import { deferred } from '@/testing/deferred';
 import { buildNeedsMap, useNeedsMap } from './use-needs-map';
 
 let nextId = 1;
-const said = (senderId: CaseMessage['sender_id'], emotions: Partial<MessageEmotions> | null, extra: Partial<CaseMessage> = {}): CaseMessage => ({
+const said = (
+  senderId: CaseMessage['sender_id'],
+  emotions: Partial<MessageEmotions> | null,
+  extra: Partial<CaseMessage> = {},
+): CaseMessage => ({
   id: nextId++,
   type: 'user',
   sender_id: senderId,
@@ -19,7 +23,7 @@ const said = (senderId: CaseMessage['sender_id'], emotions: Partial<MessageEmoti
 const twoSenders = [said(7, { needs: ['support'] }), said(12, { needs: ['trust'] })];
 
 describe('buildNeedsMap', () => {
-  it('gathers each sender\'s needs once in first order, and every emotion in message order', () => {
+  it("gathers each sender's needs once in first order, and every emotion in message order", () => {
     const { needsMap } = buildNeedsMap(
       [
         said(7, { primary: 'anger', needs: ['support', 'trust'] }),
@@ -39,8 +43,18 @@ describe('buildNeedsMap', () => {
     ['the smaller numeric id first, own or not', [said(12, {}), said(7, {})], '7', ['7', '12']],
     ['the smaller numeric id first when it is the partner', [said(12, {}), said(7, {})], '12', ['7', '12']],
     ['numbers, not texts, compared', [said('10', {}), said('9', {})], '9', ['9', '10']],
-    ['ids beyond exact doubles compared exactly', [said('9007199254740993', {}), said('9007199254740992', {})], '', ['9007199254740992', '9007199254740993']],
-    ['other ids after the numeric ones, as they first spoke', [said('u-b', {}), said(30, {}), said('u-a', {}), said(4, {})], '', ['4', '30', 'u-b', 'u-a']],
+    [
+      'ids beyond exact doubles compared exactly',
+      [said('9007199254740993', {}), said('9007199254740992', {})],
+      '',
+      ['9007199254740992', '9007199254740993'],
+    ],
+    [
+      'other ids after the numeric ones, as they first spoke',
+      [said('u-b', {}), said(30, {}), said('u-a', {}), said(4, {})],
+      '',
+      ['4', '30', 'u-b', 'u-a'],
+    ],
   ])('orders the columns: %s', (_, messages, userId, order) => {
     expect(buildNeedsMap(messages, userId).needsMapUsers).toEqual(order);
   });
@@ -71,10 +85,9 @@ describe('buildNeedsMap', () => {
 type Props = { caseId: string | undefined; messages: CaseMessage[]; isLoading: boolean };
 
 function renderNeedsMap(initial: Partial<Props> = {}) {
-  return renderHook(
-    ({ caseId, messages, isLoading }: Props) => useNeedsMap(caseId, messages, '7', isLoading),
-    { initialProps: { caseId: '42', messages: twoSenders, isLoading: false, ...initial } },
-  );
+  return renderHook(({ caseId, messages, isLoading }: Props) => useNeedsMap(caseId, messages, '7', isLoading), {
+    initialProps: { caseId: '42', messages: twoSenders, isLoading: false, ...initial },
+  });
 }
 
 const flush = () => act(async () => undefined);

@@ -17,9 +17,7 @@ export function isChipChecked(preferences: readonly ApologyPreference[], method:
 }
 
 export type ChipToggle =
-  | { kind: 'remove'; id: string }
-  | { kind: 'add'; preference: ApologySuggestion }
-  | { kind: 'none' };
+  { kind: 'remove'; id: string } | { kind: 'add'; preference: ApologySuggestion } | { kind: 'none' };
 
 /**
  * What a tap on the chip `method` does: remove the first preference with

@@ -34,7 +34,9 @@ export function LoveLanguageRow({ option, selected, onPress }: LoveLanguageRowPr
           {option.description}
         </ThemedText>
       </View>
-      {selected ? <Ionicons testID="love-language-check" name="checkmark-circle" size={22} color={Palette.primary[500]} /> : null}
+      {selected ? (
+        <Ionicons testID="love-language-check" name="checkmark-circle" size={22} color={Palette.primary[500]} />
+      ) : null}
     </Pressable>
   );
 }

@@ -31,7 +31,8 @@ function scrollPager(x: number) {
 
 const restPager = () => act(() => jest.advanceTimersByTime(PAGER_SETTLE_MS));
 const footerTitle = () => (screen.queryByRole('button', { name: 'Başla' }) ? 'Başla' : 'Devam');
-const barWidths = () => [0, 1, 2].map((i) => StyleSheet.flatten(screen.getByTestId(`progress-bar-${i}`).props.style).width);
+const barWidths = () =>
+  [0, 1, 2].map((i) => StyleSheet.flatten(screen.getByTestId(`progress-bar-${i}`).props.style).width);
 const barColours = () =>
   [0, 1, 2].map((i) => StyleSheet.flatten(screen.getByTestId(`progress-bar-${i}`).props.style).backgroundColor);
 
@@ -75,7 +76,11 @@ describe('OnboardingIntro', () => {
       'Öfkenin altındaki söz',
       'Kızgınken yazdığımız cümleler, söylemek istediğimizi götürmez. TAVIREl kabuğu soyar, altındaki ihtiyacı karşı tarafa geçirir.',
     ],
-    ['SIRA KİMDE', 'İkiniz de yazana kadar sohbet açılmaz', 'İlk yazan bekleme odasına geçer. Kimse kimsenin sözünü kesemez, ilk tepki soğur.'],
+    [
+      'SIRA KİMDE',
+      'İkiniz de yazana kadar sohbet açılmaz',
+      'İlk yazan bekleme odasına geçer. Kimse kimsenin sözünü kesemez, ilk tepki soğur.',
+    ],
     [
       'SONUÇ',
       'Sonunda somut bir yol',

@@ -144,14 +144,17 @@ describe('OnboardingProfile', () => {
     expect(methods()).toEqual(['sözle özür', 'Bana biraz alan', 'Sözle özür']);
   });
 
-  it.each(['Devam', 'Şimdilik atla'])('"%s" with nothing chosen marks the prompt seen and opens the tabs', async (title) => {
-    await openPrompt();
-    fireEvent.press(screen.getByRole('button', { name: title }));
-    expect(useOnboardingStore.getState().profilePromptSeen).toBe(true);
-    expect(await screen.findByText('screen home')).toBeTruthy();
-    expect(screen).toHavePathname('/');
-    expect(useRelationshipProfileStore.getState().loveLanguage).toBeNull();
-  });
+  it.each(['Devam', 'Şimdilik atla'])(
+    '"%s" with nothing chosen marks the prompt seen and opens the tabs',
+    async (title) => {
+      await openPrompt();
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      expect(useOnboardingStore.getState().profilePromptSeen).toBe(true);
+      expect(await screen.findByText('screen home')).toBeTruthy();
+      expect(screen).toHavePathname('/');
+      expect(useRelationshipProfileStore.getState().loveLanguage).toBeNull();
+    },
+  );
 
   it('"Şimdilik atla" after a choice keeps the choice', async () => {
     await openPrompt();

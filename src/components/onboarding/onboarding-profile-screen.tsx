@@ -29,11 +29,7 @@ export function OnboardingProfile() {
 
   return (
     <RaduScreen edges={['top', 'bottom']}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-      >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <ThemedText type="heading" accessibilityRole="header">
           Seni biraz tanıyalım
         </ThemedText>

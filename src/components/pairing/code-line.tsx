@@ -11,7 +11,9 @@ export const CODE_PENDING_LABEL = 'Kodun hazırlanıyor';
 export function CodeLine({ code }: { code: string }) {
   const body = codeBody(code);
   if (body === null) {
-    return <View accessible accessibilityLabel={CODE_PENDING_LABEL} testID="code-line-pending" style={styles.pending} />;
+    return (
+      <View accessible accessibilityLabel={CODE_PENDING_LABEL} testID="code-line-pending" style={styles.pending} />
+    );
   }
   return (
     <View accessible accessibilityLabel={codeLineLabel(body)} testID="code-line" style={styles.row}>

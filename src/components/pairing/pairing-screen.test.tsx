@@ -61,10 +61,7 @@ const sent = () => http.requests.map((r) => `${r.method} ${r.url}`);
 const count = (request: string) => sent().filter((r) => r === request).length;
 
 function renderRoutes() {
-  renderRouter(
-    { pairing: PairingScreen, '(tabs)/index': () => <Text>screen home</Text> },
-    { initialUrl: '/pairing' },
-  );
+  renderRouter({ pairing: PairingScreen, '(tabs)/index': () => <Text>screen home</Text> }, { initialUrl: '/pairing' });
 }
 
 async function renderPairing() {
@@ -83,14 +80,24 @@ function cameraPermission(initial: Permission) {
   cameraHook.mockImplementation((() => {
     const [permission, setPermission] = useState<Permission>(initial);
     const request = async () => {
-      const granted = { granted: true, status: 'granted', expires: 'never', canAskAgain: true } as NonNullable<Permission>;
+      const granted = {
+        granted: true,
+        status: 'granted',
+        expires: 'never',
+        canAskAgain: true,
+      } as NonNullable<Permission>;
       setPermission(granted);
       return granted;
     };
     return [permission, request, request];
   }) as PermissionHook);
 }
-const grantedPermission = { granted: true, status: 'granted', expires: 'never', canAskAgain: true } as NonNullable<Permission>;
+const grantedPermission = {
+  granted: true,
+  status: 'granted',
+  expires: 'never',
+  canAskAgain: true,
+} as NonNullable<Permission>;
 
 /** Scans `text` with the camera view the scanner shows. */
 function scan(text: string) {
@@ -270,7 +277,13 @@ describe('typing the partner code', () => {
   });
 
   it.each([
-    [{ status: 422, data: { message: 'x', errors: { code: ['Bu koda ait bir eşleşme daveti bulunamadı.', 'ikinci'] } } }, 'Bu koda ait bir eşleşme daveti bulunamadı.'],
+    [
+      {
+        status: 422,
+        data: { message: 'x', errors: { code: ['Bu koda ait bir eşleşme daveti bulunamadı.', 'ikinci'] } },
+      },
+      'Bu koda ait bir eşleşme daveti bulunamadı.',
+    ],
     [{ status: 422, data: { message: 'Bu kod zaten kullanılmış.' } }, 'Bağlantı başarısız'],
     [{ status: 500, data: {} }, 'Bağlantı başarısız'],
   ])('shows a refused connect as %j → "%s" and keeps the typed code', async (answer, text) => {
@@ -374,7 +387,9 @@ describe('scanning', () => {
 
   it('sends one connect request for one scan that the server refuses, though the closing camera reports the code again', async () => {
     cameraPermission(grantedPermission);
-    serve({ 'POST /relationships/connect': { status: 422, data: { errors: { code: ['Bu kod zaten kullanılmış.'] } } } });
+    serve({
+      'POST /relationships/connect': { status: 422, data: { errors: { code: ['Bu kod zaten kullanılmış.'] } } },
+    });
     await renderPairing();
     fireEvent.press(button('QR Kod Tara'));
     const camera = await screen.findByTestId('camera-view');
@@ -389,7 +404,9 @@ describe('scanning', () => {
 
   it('clears the scan after a refused connect, so the next scan is sent', async () => {
     cameraPermission(grantedPermission);
-    serve({ 'POST /relationships/connect': { status: 422, data: { errors: { code: ['Bu kod zaten kullanılmış.'] } } } });
+    serve({
+      'POST /relationships/connect': { status: 422, data: { errors: { code: ['Bu kod zaten kullanılmış.'] } } },
+    });
     await renderPairing();
     fireEvent.press(button('QR Kod Tara'));
     await screen.findByTestId('camera-view');
@@ -444,7 +461,9 @@ describe('the QR window and sharing', () => {
     expect(screen.queryByTestId('qr-plate')).toBeNull();
 
     fireEvent.press(button('QR Göster'));
-    const closeButton = screen.getAllByRole('button', { name: 'Kapat' }).find((element) => !element.props.accessibilityHint);
+    const closeButton = screen
+      .getAllByRole('button', { name: 'Kapat' })
+      .find((element) => !element.props.accessibilityHint);
     fireEvent.press(closeButton!);
     expect(screen.queryByTestId('qr-plate')).toBeNull();
   });

@@ -13,7 +13,13 @@ import { shareText } from '@/platform/share';
 import { useAuthStore } from '@/stores/auth-store';
 
 import { CodeLine } from './code-line';
-import { formatPairingCode, isCompleteCode, nextPartnerCodeInput, PARTNER_CODE_MAX_INPUT, shareMessage } from './pairing-code';
+import {
+  formatPairingCode,
+  isCompleteCode,
+  nextPartnerCodeInput,
+  PARTNER_CODE_MAX_INPUT,
+  shareMessage,
+} from './pairing-code';
 import { PAIRING_TEXTS } from './pairing-texts';
 import { useQrWindows } from './qr-windows';
 import { useOwnPairingCode } from './use-own-pairing-code';
@@ -96,7 +102,13 @@ export function PairingScreen() {
                 disabled={shownCode === ''}
                 style={styles.action}
               />
-              <Button title={S.showQR} size="sm" variant="primary" onPress={() => setQrOpen(true)} style={styles.action} />
+              <Button
+                title={S.showQR}
+                size="sm"
+                variant="primary"
+                onPress={() => setQrOpen(true)}
+                style={styles.action}
+              />
             </View>
             {waiting ? (
               <>

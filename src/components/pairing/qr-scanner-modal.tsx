@@ -111,7 +111,12 @@ export function QrScannerModal({
   );
 }
 
-const corner = { position: 'absolute', width: CORNER_LENGTH, height: CORNER_LENGTH, borderColor: Palette.white } as const;
+const corner = {
+  position: 'absolute',
+  width: CORNER_LENGTH,
+  height: CORNER_LENGTH,
+  borderColor: Palette.white,
+} as const;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.stone[900] },
@@ -124,9 +129,27 @@ const styles = StyleSheet.create({
   windowRow: { flexDirection: 'row' },
   grow: { flex: 1 },
   corner,
-  topLeft: { top: 0, left: 0, borderTopWidth: CORNER_STROKE, borderLeftWidth: CORNER_STROKE, borderTopLeftRadius: BorderRadius.md },
-  topRight: { top: 0, right: 0, borderTopWidth: CORNER_STROKE, borderRightWidth: CORNER_STROKE, borderTopRightRadius: BorderRadius.md },
-  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: CORNER_STROKE, borderLeftWidth: CORNER_STROKE, borderBottomLeftRadius: BorderRadius.md },
+  topLeft: {
+    top: 0,
+    left: 0,
+    borderTopWidth: CORNER_STROKE,
+    borderLeftWidth: CORNER_STROKE,
+    borderTopLeftRadius: BorderRadius.md,
+  },
+  topRight: {
+    top: 0,
+    right: 0,
+    borderTopWidth: CORNER_STROKE,
+    borderRightWidth: CORNER_STROKE,
+    borderTopRightRadius: BorderRadius.md,
+  },
+  bottomLeft: {
+    bottom: 0,
+    left: 0,
+    borderBottomWidth: CORNER_STROKE,
+    borderLeftWidth: CORNER_STROKE,
+    borderBottomLeftRadius: BorderRadius.md,
+  },
   bottomRight: {
     bottom: 0,
     right: 0,

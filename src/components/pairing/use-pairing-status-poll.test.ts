@@ -9,7 +9,9 @@ const mehmet: PartnerInfo = { id: 23, name: 'Mehmet', avatar: null, status: 'off
 type Props = { code: string | null; partner: PartnerInfo | null };
 
 function renderPoll(initial: Props, check: () => Promise<void>) {
-  return renderHook(({ code, partner }: Props) => usePairingStatusPoll(code, partner, check), { initialProps: initial });
+  return renderHook(({ code, partner }: Props) => usePairingStatusPoll(code, partner, check), {
+    initialProps: initial,
+  });
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -9,14 +9,22 @@ function card(props: Partial<AtmosphereCardProps> = {}) {
   const onMoodChange = jest.fn();
   const onPlanPress = jest.fn();
   const view = renderCard(
-    <AtmosphereCard currentMood={null} nextMilestone={null} onMoodChange={onMoodChange} onPlanPress={onPlanPress} {...props} />,
+    <AtmosphereCard
+      currentMood={null}
+      nextMilestone={null}
+      onMoodChange={onMoodChange}
+      onPlanPress={onPlanPress}
+      {...props}
+    />,
   );
   return { view, onMoodChange, onPlanPress };
 }
 
 const dotColour = () => screen.getByTestId('atmosphere-mood-dot').props.style[1].backgroundColor;
 const checkedMoods = () =>
-  screen.queryAllByRole('radio').filter((node) => node.props.accessibilityState?.checked && node.props.accessibilityState?.selected);
+  screen
+    .queryAllByRole('radio')
+    .filter((node) => node.props.accessibilityState?.checked && node.props.accessibilityState?.selected);
 
 describe('AtmosphereCard', () => {
   it.each<[string, Partial<AtmosphereCardProps>, string]>([

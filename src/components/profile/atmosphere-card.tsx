@@ -44,7 +44,10 @@ export function AtmosphereCard({
           {toUpperTr(label || 'Şu anki iklimim')}
         </ThemedText>
         <View style={styles.moodLine}>
-          <View style={[styles.dot, { backgroundColor: mood?.color ?? Palette.stone[400] }]} testID="atmosphere-mood-dot" />
+          <View
+            style={[styles.dot, { backgroundColor: mood?.color ?? Palette.stone[400] }]}
+            testID="atmosphere-mood-dot"
+          />
           <ThemedText type="subtitle">{moodText}</ThemedText>
         </View>
       </View>
@@ -185,7 +188,13 @@ const styles = StyleSheet.create({
   pressedDeep: { opacity: 0.85 },
   milestoneRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: MinTouchTarget },
   addRow: { borderRadius: TILE_RADIUS },
-  tile: { width: TILE_SIZE, height: TILE_SIZE, borderRadius: TILE_RADIUS, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: TILE_RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   greyTile: { backgroundColor: Palette.stone[100] },
   softTile: { backgroundColor: Palette.primary[50] },
   milestoneTexts: { flex: 1, gap: 2 },

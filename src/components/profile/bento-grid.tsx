@@ -108,7 +108,10 @@ export function BentoGrid({
         style={[styles.tile, styles.attachmentTile]}
       >
         <View style={styles.top}>
-          <View style={[styles.iconTile, { backgroundColor: `${attachmentColour}${TINT_ALPHA}` }]} testID="bento-attachment-tile">
+          <View
+            style={[styles.iconTile, { backgroundColor: `${attachmentColour}${TINT_ALPHA}` }]}
+            testID="bento-attachment-tile"
+          >
             <Ionicons name="shield-outline" size={20} color={attachmentColour} />
           </View>
           {!readOnly && !attachmentStyle ? (
@@ -141,7 +144,13 @@ const styles = StyleSheet.create({
   attachmentTile: { backgroundColor: Colors.surface, borderWidth: 1, borderColor: Colors.border, ...shadow('sm') },
   pressed: { opacity: 0.9, transform: [{ scale: 0.98 }] },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  iconTile: { width: ICON_TILE, height: ICON_TILE, borderRadius: TILE_RADIUS, alignItems: 'center', justifyContent: 'center' },
+  iconTile: {
+    width: ICON_TILE,
+    height: ICON_TILE,
+    borderRadius: TILE_RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   onGradientTile: { backgroundColor: Colors.onGradientSurface },
   bottom: { gap: 2 },
 });

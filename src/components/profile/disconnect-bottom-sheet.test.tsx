@@ -12,7 +12,9 @@ import { settle } from '@/testing/settle';
 
 import { DISCONNECT_ANNOUNCEMENT, DisconnectBottomSheet } from './disconnect-bottom-sheet';
 
-jest.mock('@/services/notification-service', () => jest.requireActual('@/testing/service-mocks').notificationServiceModule());
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule(),
+);
 jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 const partner = { id: 8, name: 'Mehmet', avatar: null, status: 'offline' };
@@ -44,7 +46,8 @@ async function renderSheet(answer: FakeAnswer | (() => Promise<FakeAnswer>)) {
 }
 
 const confirmButton = () => screen.getByRole('button', { name: 'Evet, Sonlandır' });
-const disconnectCalls = () => http.requests.filter((r) => r.method === 'DELETE' && r.url === '/relationships/disconnect');
+const disconnectCalls = () =>
+  http.requests.filter((r) => r.method === 'DELETE' && r.url === '/relationships/disconnect');
 
 beforeEach(() => {
   http = installHttpFake();
@@ -68,7 +71,9 @@ it('shows the warning, the description and both buttons, and announces itself ea
   await renderSheet({ status: 200, data: { message: 'Tamam' } });
   expect(screen.getByRole('header', { name: 'Eşleşmeyi sonlandırmak istediğinize emin misiniz?' })).toBeTruthy();
   expect(
-    screen.getByText('Bu işlem geri alınamaz. Tüm aktif tartışmalar arşivlenecek ve partner bağlantınız sonlandırılacak.'),
+    screen.getByText(
+      'Bu işlem geri alınamaz. Tüm aktif tartışmalar arşivlenecek ve partner bağlantınız sonlandırılacak.',
+    ),
   ).toBeTruthy();
   expect(announce.mock.calls).toEqual([['Eşleşmeyi sonlandırmak istediğinize emin misiniz? Bu işlem geri alınamaz.']]);
   fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));

@@ -66,7 +66,12 @@ export function DisconnectBottomSheet({ ref }: DisconnectBottomSheetProps) {
           {S.disconnectDescription}
         </ThemedText>
         <View style={styles.buttons}>
-          <Button title={S.confirmDisconnect} variant="danger" loading={isLoading} onPress={() => void handleConfirm()} />
+          <Button
+            title={S.confirmDisconnect}
+            variant="danger"
+            loading={isLoading}
+            onPress={() => void handleConfirm()}
+          />
           <Button title={S.cancelDisconnect} variant="outline" onPress={() => sheet.current?.dismiss()} />
         </View>
       </View>

@@ -50,7 +50,12 @@ describe('HappinessManual', () => {
   it('shows the five rows in order, each empty one saying so, and opens each add form', async () => {
     const on = handlers();
     await renderCard(<HappinessManual {...empty} {...on} />);
-    expect(screen.getAllByText(/^[A-ZÇĞİÖŞÜÂ ]+$/).map((node) => node.props.children).slice(1)).toEqual(EYEBROWS);
+    expect(
+      screen
+        .getAllByText(/^[A-ZÇĞİÖŞÜÂ ]+$/)
+        .map((node) => node.props.children)
+        .slice(1),
+    ).toEqual(EYEBROWS);
     expect(screen.getAllByText('Henüz eklenmemiş')).toHaveLength(5);
     expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual(
       LABELS.map((label) => `${label} ekle`),

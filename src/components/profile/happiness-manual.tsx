@@ -132,11 +132,41 @@ export function ManualRow({ icon, label, value, onPress, onRemove, readOnly, isF
 export function HappinessManual(props: HappinessManualProps) {
   const readOnly = props.readOnly ?? false;
   const rows: Omit<ManualRowProps, 'readOnly' | 'isFirst'>[] = [
-    { label: 'Hobiler', icon: 'star-outline', value: props.hobbies, onPress: props.onHobbyPress, onRemove: props.onHobbyRemove },
-    { label: 'Fobiler', icon: 'alert-circle-outline', value: props.fears, onPress: props.onFearPress, onRemove: props.onFearRemove },
-    { label: 'İstek listesi', icon: 'gift-outline', value: props.wishlist, onPress: props.onWishlistPress, onRemove: props.onWishlistRemove },
-    { label: 'Favori mekânlar', icon: 'location-outline', value: props.places, onPress: props.onPlacePress, onRemove: props.onPlaceRemove },
-    { label: 'Özür tercihi', icon: 'happy-outline', value: props.apology, onPress: props.onApologyPress, onRemove: props.onApologyRemove },
+    {
+      label: 'Hobiler',
+      icon: 'star-outline',
+      value: props.hobbies,
+      onPress: props.onHobbyPress,
+      onRemove: props.onHobbyRemove,
+    },
+    {
+      label: 'Fobiler',
+      icon: 'alert-circle-outline',
+      value: props.fears,
+      onPress: props.onFearPress,
+      onRemove: props.onFearRemove,
+    },
+    {
+      label: 'İstek listesi',
+      icon: 'gift-outline',
+      value: props.wishlist,
+      onPress: props.onWishlistPress,
+      onRemove: props.onWishlistRemove,
+    },
+    {
+      label: 'Favori mekânlar',
+      icon: 'location-outline',
+      value: props.places,
+      onPress: props.onPlacePress,
+      onRemove: props.onPlaceRemove,
+    },
+    {
+      label: 'Özür tercihi',
+      icon: 'happy-outline',
+      value: props.apology,
+      onPress: props.onApologyPress,
+      onRemove: props.onApologyRemove,
+    },
   ];
 
   return (

@@ -3,7 +3,13 @@ export { AtmosphereCard, type AtmosphereCardProps } from './atmosphere-card';
 export { BentoGrid, type BentoGridProps } from './bento-grid';
 export { Footer } from './footer';
 export { getNextMilestone, type NextMilestone } from './get-next-milestone';
-export { HappinessManual, isEmptyValue, type HappinessManualProps, type ManualEntry, type ManualValue } from './happiness-manual';
+export {
+  HappinessManual,
+  isEmptyValue,
+  type HappinessManualProps,
+  type ManualEntry,
+  type ManualValue,
+} from './happiness-manual';
 export { LogoutButton, type LogoutButtonProps } from './logout-button';
 export { MilestonesSection, type MilestonesSectionProps } from './milestones-section';
 export { ProfileHero, type ProfileHeroProps } from './profile-hero';

@@ -20,7 +20,12 @@ export type MilestonesSectionProps = {
 };
 
 /** The couple's special days in stored order; draws nothing while there are none. */
-export function MilestonesSection({ milestones, onAddPress, onRemoveMilestone, readOnly = false }: MilestonesSectionProps) {
+export function MilestonesSection({
+  milestones,
+  onAddPress,
+  onRemoveMilestone,
+  readOnly = false,
+}: MilestonesSectionProps) {
   const items = recordsOf(milestones).map((item) => ({
     id: idText(item.id),
     title: textOf(item.title),
@@ -84,7 +89,13 @@ const styles = StyleSheet.create({
     marginVertical: -Spacing.md,
   },
   pressed: { opacity: 0.7 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: MinTouchTarget, paddingVertical: Spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    minHeight: MinTouchTarget,
+    paddingVertical: Spacing.sm,
+  },
   rowRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
   texts: { flex: 1, gap: 2 },
 });

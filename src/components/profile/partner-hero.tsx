@@ -37,7 +37,12 @@ export function PartnerHero({ name, avatarUrl, pairingDate }: PartnerHeroProps) 
             </ThemedText>
           </View>
         )}
-        <View style={styles.badge} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <View
+          style={styles.badge}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
           <Ionicons name="heart" size={14} color={Palette.plum[500]} />
         </View>
       </View>
@@ -101,6 +106,11 @@ const styles = StyleSheet.create({
     borderColor: Colors.onGradientBorder,
   },
   name: { textAlign: 'center' },
-  rule: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: Colors.onGradientBorder, marginTop: Spacing.xs },
+  rule: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.onGradientBorder,
+    marginTop: Spacing.xs,
+  },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
 });

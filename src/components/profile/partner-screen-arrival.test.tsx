@@ -9,7 +9,9 @@ import { settle } from '@/testing/settle';
 
 import { PartnerScreen } from './partner-screen';
 
-jest.mock('@/services/notification-service', () => jest.requireActual('@/testing/service-mocks').notificationServiceModule());
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule(),
+);
 jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 const MEHMET = { id: 9, name: 'Mehmet', avatar: null, status: 'offline' };

@@ -10,7 +10,9 @@ import { settle } from '@/testing/settle';
 
 import { PartnerScreen } from './partner-screen';
 
-jest.mock('@/services/notification-service', () => jest.requireActual('@/testing/service-mocks').notificationServiceModule());
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule(),
+);
 jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 const MEHMET = { id: 9, name: 'Mehmet', avatar: null, status: 'offline' };
@@ -87,9 +89,7 @@ describe('the body', () => {
     usePartnerProfileStore.setState({ profile: PROFILE });
     answer = () => ({ fail: networkError() });
     await renderPartner();
-    expect(
-      screen.getByText('Partner profili yüklenemedi — görünen bilgiler güncel olmayabilir.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Partner profili yüklenemedi — görünen bilgiler güncel olmayabilir.')).toBeTruthy();
     expect(screen.getByText('PARTNERIN İKLİMİ')).toBeTruthy();
     expect(screen.getByText('Kaliteli Vakit')).toBeTruthy();
   });

@@ -91,11 +91,7 @@ export function PartnerScreen() {
               label={S.partnerMood}
             />
             <BentoGrid loveLanguage={profile.loveLanguage} attachmentStyle={profile.attachmentStyle} readOnly />
-            <HappinessManual
-              {...manual}
-              readOnly
-              title={S.partnerHappinessManual}
-            />
+            <HappinessManual {...manual} readOnly title={S.partnerHappinessManual} />
             <MilestonesSection milestones={profile.milestones} readOnly />
           </>
         ) : null}

@@ -70,7 +70,15 @@ export function PartnerProfileLoading() {
   );
 }
 
-export function PartnerProfileError({ error, isLoading, onRetry }: { error: string; isLoading: boolean; onRetry: () => void }) {
+export function PartnerProfileError({
+  error,
+  isLoading,
+  onRetry,
+}: {
+  error: string;
+  isLoading: boolean;
+  onRetry: () => void;
+}) {
   return (
     <StateCard
       icon="cloud-offline-outline"
@@ -120,7 +128,13 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   action: { marginTop: Spacing.sm },
-  loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, padding: Spacing.xl },
+  loading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.xl,
+  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,7 +8,11 @@ import { isProfileRecord, recordsOf, textOf } from './profile-values';
 export type PartnerBodyForm = 'loading' | 'error' | 'profile' | 'empty';
 
 /** First match wins: a held profile is shown at once while a fetch runs, and stays on screen after a failure. */
-export function partnerBodyForm(state: { isLoading: boolean; error: string | null; profile: unknown }): PartnerBodyForm {
+export function partnerBodyForm(state: {
+  isLoading: boolean;
+  error: string | null;
+  profile: unknown;
+}): PartnerBodyForm {
   const held = state.profile != null;
   if (state.isLoading && !held) return 'loading';
   if (state.error && !held) return 'error';

@@ -33,7 +33,9 @@ describe('ProfileHero', () => {
 
   it('with a photo shows the picture and no initial', async () => {
     await hero({ avatarUrl: 'http://127.0.0.1:8080/storage/avatars/1.jpg' }).view;
-    expect(screen.getByTestId('profile-hero-photo').props.source).toEqual({ uri: 'http://127.0.0.1:8080/storage/avatars/1.jpg' });
+    expect(screen.getByTestId('profile-hero-photo').props.source).toEqual({
+      uri: 'http://127.0.0.1:8080/storage/avatars/1.jpg',
+    });
     expect(screen.queryByText('A')).toBeNull();
   });
 
@@ -68,6 +70,9 @@ describe('ProfileHero', () => {
     await hero({ userName: 'Ayşe Nur Yılmaz-Karaosmanoğlu', partnerName: 'Mehmet Ali Büyükçekmeceli' }).view;
     const name = screen.getByText('Ayşe Nur Yılmaz-Karaosmanoğlu');
     expect(name.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
-    expect(screen.getByText('Mehmet Ali Büyükçekmeceli ile eşleşti').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(screen.getByText('Mehmet Ali Büyükçekmeceli ile eşleşti').props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
   });
 });

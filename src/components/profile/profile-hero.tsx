@@ -64,7 +64,13 @@ export function ProfileHero({ userName, avatarUrl, partnerName, isUploadingAvata
           {partnerName ? (
             <View style={styles.pill}>
               <Ionicons name="heart" size={12} color={Palette.plum[500]} />
-              <ThemedText type="label" color={Palette.plum[700]} numberOfLines={1} ellipsizeMode="tail" style={styles.pillText}>
+              <ThemedText
+                type="label"
+                color={Palette.plum[700]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={styles.pillText}
+              >
                 {`${partnerName} ile eşleşti`}
               </ThemedText>
             </View>
@@ -82,7 +88,12 @@ export function ProfileHero({ userName, avatarUrl, partnerName, isUploadingAvata
 const styles = StyleSheet.create({
   hero: { gap: Spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xl },
-  frameArea: { width: FRAME_SIZE + Spacing.sm, height: FRAME_SIZE + Spacing.sm, alignItems: 'center', justifyContent: 'center' },
+  frameArea: {
+    width: FRAME_SIZE + Spacing.sm,
+    height: FRAME_SIZE + Spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.85 },
   frame: {
     width: FRAME_SIZE,

@@ -14,7 +14,9 @@ import { settle } from '@/testing/settle';
 
 import { ProfileScreen } from './profile-screen';
 
-jest.mock('@/services/notification-service', () => jest.requireActual('@/testing/service-mocks').notificationServiceModule());
+jest.mock('@/services/notification-service', () =>
+  jest.requireActual('@/testing/service-mocks').notificationServiceModule(),
+);
 jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').websocketServiceModule());
 
 const ME = { id: 7, name: 'Ayşe', avatar: null, empathy_score: 50, calm_score: 40, solution_score: 30 };
@@ -37,10 +39,7 @@ const statsAnswer: FakeAnswer = { status: 200, data: { stats: STATS } };
 const statsRequests = () => http.requests.filter((r) => r.url === '/profile/stats');
 
 async function renderProfile() {
-  renderRouter(
-    { '(tabs)/profile': ProfileScreen, login: () => <Text>screen login</Text> },
-    { initialUrl: '/profile' },
-  );
+  renderRouter({ '(tabs)/profile': ProfileScreen, login: () => <Text>screen login</Text> }, { initialUrl: '/profile' });
   await screen.findByText('PROFİLİM');
   await act(settle);
 }
@@ -119,18 +118,21 @@ describe('pull-to-refresh', () => {
   it.each([
     ['succeeds', statsAnswer],
     ['fails', { fail: networkError() }],
-  ] as const)('shows the pull indicator while the statistics load and stops when the load %s', async (_case, outcome) => {
-    let answer: FakeAnswer | Promise<FakeAnswer> = statsAnswer;
-    serve({ 'GET /profile/stats': () => answer });
-    await renderProfile();
-    const pending = deferred<FakeAnswer>();
-    answer = pending.promise;
-    act(() => void scroll().props.refreshControl.props.onRefresh());
-    expect(scroll().props.refreshControl.props.refreshing).toBe(true);
-    pending.resolve(outcome);
-    await waitFor(() => expect(scroll().props.refreshControl.props.refreshing).toBe(false));
-    expect(statsRequests()).toHaveLength(2);
-  });
+  ] as const)(
+    'shows the pull indicator while the statistics load and stops when the load %s',
+    async (_case, outcome) => {
+      let answer: FakeAnswer | Promise<FakeAnswer> = statsAnswer;
+      serve({ 'GET /profile/stats': () => answer });
+      await renderProfile();
+      const pending = deferred<FakeAnswer>();
+      answer = pending.promise;
+      act(() => void scroll().props.refreshControl.props.onRefresh());
+      expect(scroll().props.refreshControl.props.refreshing).toBe(true);
+      pending.resolve(outcome);
+      await waitFor(() => expect(scroll().props.refreshControl.props.refreshing).toBe(false));
+      expect(statsRequests()).toHaveLength(2);
+    },
+  );
 });
 
 describe('sign-out', () => {
@@ -158,8 +160,12 @@ describe('the photo', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Fotoğraf Çek' }));
     expect(screen.queryByText('Profil Fotoğrafı')).toBeNull();
     await waitFor(() => expect(toastSuccess).toHaveBeenCalledWith('Profil fotoğrafı güncellendi'));
-    expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ aspect: [1, 1], quality: 0.8 }));
-    expect(http.requests.find((r) => r.url === '/profile/avatar')?.body).toEqual({ avatar: 'data:image/jpeg;base64,QUJD' });
+    expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ aspect: [1, 1], quality: 0.8 }),
+    );
+    expect(http.requests.find((r) => r.url === '/profile/avatar')?.body).toEqual({
+      avatar: 'data:image/jpeg;base64,QUJD',
+    });
     expect(useAuthStore.getState().user?.avatar).toBe('avatars/7.jpg');
   });
 
@@ -188,7 +194,13 @@ describe('the cards and their sheets', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Nişan' }));
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     expect(useRelationshipProfileStore.getState().milestones).toEqual([
-      expect.objectContaining({ title: 'Yıldönümü', date: '2024-02-14', type: 'engagement', isRecurring: true, reminderDays: 7 }),
+      expect.objectContaining({
+        title: 'Yıldönümü',
+        date: '2024-02-14',
+        type: 'engagement',
+        isRecurring: true,
+        reminderDays: 7,
+      }),
     ]);
     expect(toastSuccess).toHaveBeenCalledWith('Özel an eklendi');
     expect(screen.queryByLabelText('Özel anın adı')).toBeNull();

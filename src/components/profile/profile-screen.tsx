@@ -144,7 +144,11 @@ export function ProfileScreen() {
           onPlaceRemove={removeFavoritePlace}
           onApologyRemove={removeApologyPreference}
         />
-        <MilestonesSection milestones={milestones} onAddPress={() => open('milestone')} onRemoveMilestone={removeMilestone} />
+        <MilestonesSection
+          milestones={milestones}
+          onAddPress={() => open('milestone')}
+          onRemoveMilestone={removeMilestone}
+        />
         {statsError ? (
           <StatsErrorBanner error={statsError} isLoading={isLoadingStats} onRetry={() => void fetchStats()} />
         ) : null}

@@ -19,7 +19,12 @@ describe('profileScores', () => {
     ['no statistics: the user record', null, user, { empathyScore: 80, calmScore: 70, solutionScore: 60 }],
     ['a field absent from both: 0', null, { empathy_score: 5 }, { empathyScore: 5, calmScore: 0, solutionScore: 0 }],
     ['nothing at all: 0', null, null, { empathyScore: 0, calmScore: 0, solutionScore: 0 }],
-    ['a statistic absent: that field of the user', { calm_score: 1 }, user, { empathyScore: 80, calmScore: 1, solutionScore: 60 }],
+    [
+      'a statistic absent: that field of the user',
+      { calm_score: 1 },
+      user,
+      { empathyScore: 80, calmScore: 1, solutionScore: 60 },
+    ],
   ])('%s', (_case, stats, account, scores) => {
     expect(profileScores(stats, account)).toEqual(scores);
   });

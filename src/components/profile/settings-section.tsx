@@ -29,7 +29,11 @@ export async function openSitePage(address: string): Promise<void> {
 }
 
 const IN_APP_ROWS: readonly SettingsRowSpec[] = [
-  { label: 'Bildirimler', icon: 'notifications-outline', onPress: () => showToast.info('Bildirim ayarları yakında eklenecek.') },
+  {
+    label: 'Bildirimler',
+    icon: 'notifications-outline',
+    onPress: () => showToast.info('Bildirim ayarları yakında eklenecek.'),
+  },
   { label: 'Dil', icon: 'globe-outline', onPress: () => showToast.info('Dil seçimi yakında eklenecek.') },
 ];
 

@@ -19,7 +19,9 @@ const shownScores = () => screen.getAllByText(/^(…|[\d.]+)$/).map((node) => no
 
 describe('StatsSection', () => {
   it('heads the section PUANLARIM and labels the three cards', async () => {
-    await renderCard(<StatsSection empathyScore={1} calmScore={2} solutionScore={3} showLoading={false} stats={null} />);
+    await renderCard(
+      <StatsSection empathyScore={1} calmScore={2} solutionScore={3} showLoading={false} stats={null} />,
+    );
     expect(screen.getByRole('header', { name: 'PUANLARIM' })).toBeTruthy();
     for (const label of ['Empati Puanı', 'Sakin Kalma', 'Çözüm Odaklı']) expect(screen.getByText(label)).toBeTruthy();
     expect(shownScores()).toEqual(['1', '2', '3']);
@@ -33,12 +35,16 @@ describe('StatsSection', () => {
     ['a score that is no number as 0', '85', '0'],
     ['NaN as 0', NaN, '0'],
   ])('shows %s', async (_case, score, expected) => {
-    await renderCard(<StatsSection empathyScore={score as number} calmScore={1} solutionScore={1} showLoading={false} stats={null} />);
+    await renderCard(
+      <StatsSection empathyScore={score as number} calmScore={1} solutionScore={1} showLoading={false} stats={null} />,
+    );
     expect(shownScores()[0]).toBe(expected);
   });
 
   it('shows the loading mark on each card while loading; the summary follows the statistics alone', async () => {
-    const { rerender } = await renderCard(<StatsSection empathyScore={70} calmScore={60} solutionScore={50} showLoading stats={null} />);
+    const { rerender } = await renderCard(
+      <StatsSection empathyScore={70} calmScore={60} solutionScore={50} showLoading stats={null} />,
+    );
     expect(shownScores()).toEqual(['…', '…', '…']);
     expect(screen.queryByTestId('stats-summary')).toBeNull();
 
@@ -48,7 +54,9 @@ describe('StatsSection', () => {
   });
 
   it('sums up the cases under the cards, without the active count', async () => {
-    await renderCard(<StatsSection empathyScore={70} calmScore={60} solutionScore={50} showLoading={false} stats={STATS} />);
+    await renderCard(
+      <StatsSection empathyScore={70} calmScore={60} solutionScore={50} showLoading={false} stats={STATS} />,
+    );
     const summary = within(screen.getByTestId('stats-summary'));
     expect(summary.getByText('12')).toBeTruthy();
     expect(summary.getByText('Toplam vaka')).toBeTruthy();

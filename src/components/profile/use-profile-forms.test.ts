@@ -4,7 +4,14 @@ import { showToast } from '@/services/toast-service';
 import { useProfileStore } from '@/stores/profile-store';
 import { emptyProfile, useRelationshipProfileStore } from '@/stores/relationship-profile-store';
 
-import { EMPTY_TEXT_ERROR, INITIAL_FORMS, narrowCode, useProfileForms, type FormName, type SheetName } from './use-profile-forms';
+import {
+  EMPTY_TEXT_ERROR,
+  INITIAL_FORMS,
+  narrowCode,
+  useProfileForms,
+  type FormName,
+  type SheetName,
+} from './use-profile-forms';
 
 type Hook = ReturnType<typeof useProfileForms>;
 

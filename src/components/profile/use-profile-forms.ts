@@ -223,7 +223,10 @@ export function useProfileForms() {
   const text = useMemo(
     () =>
       Object.fromEntries(
-        (Object.keys(INITIAL_FORMS) as FormName[]).map((form) => [form, (value: string) => change(form, { text: value })]),
+        (Object.keys(INITIAL_FORMS) as FormName[]).map((form) => [
+          form,
+          (value: string) => change(form, { text: value }),
+        ]),
       ) as Record<FormName, (value: string) => void>,
     [change],
   );

@@ -66,5 +66,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: Spacing['3xl'] },
   action: { alignItems: 'center', gap: Spacing.sm, minWidth: MinTouchTarget * 2, minHeight: MinTouchTarget },
   pressed: { opacity: 0.7 },
-  tile: { width: TILE_SIZE, height: TILE_SIZE, borderRadius: TILE_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: TILE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -56,7 +56,9 @@ export function ChoiceRow({ icon, label, description, chosen, colors, onPress, t
           {description}
         </ThemedText>
       </View>
-      {chosen ? <Ionicons testID={testID && `${testID}-check`} name="checkmark-circle" size={22} color={colors.check} /> : null}
+      {chosen ? (
+        <Ionicons testID={testID && `${testID}-check`} name="checkmark-circle" size={22} color={colors.check} />
+      ) : null}
     </Pressable>
   );
 }

@@ -88,7 +88,9 @@ describe('AvatarSheet', () => {
   it('offers the camera and the gallery and reports which was tapped', async () => {
     const onTakePhoto = jest.fn();
     const onPickFromGallery = jest.fn();
-    await presentSheet((ref) => <AvatarSheet ref={ref} onTakePhoto={onTakePhoto} onPickFromGallery={onPickFromGallery} />);
+    await presentSheet((ref) => (
+      <AvatarSheet ref={ref} onTakePhoto={onTakePhoto} onPickFromGallery={onPickFromGallery} />
+    ));
     expect(screen.getByRole('header', { name: 'Profil Fotoğrafı' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Galeriden Seç' }));
     expect(onPickFromGallery.mock.calls).toEqual([[]]);

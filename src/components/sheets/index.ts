@@ -8,5 +8,11 @@ export { FearSheet, type FearSheetProps } from './fear-sheet';
 export { WishlistSheet, type WishlistSheetProps } from './wishlist-sheet';
 export { PlaceSheet, type PlaceSheetProps, type PlaceTypeCode } from './place-sheet';
 export { ApologySheet, type ApologySheetProps } from './apology-sheet';
-export { MilestoneSheet, maskDate, toIsoDate, type MilestoneSheetProps, type MilestoneTypeCode } from './milestone-sheet';
+export {
+  MilestoneSheet,
+  maskDate,
+  toIsoDate,
+  type MilestoneSheetProps,
+  type MilestoneTypeCode,
+} from './milestone-sheet';
 export { LEVELS, type LevelCode } from './levels';

@@ -74,7 +74,9 @@ const SHEETS: {
     subtitle: 'Gönlün nasıl alınır? Partnerine ipucu ver',
     placeholder: 'Örn: Çiçek ve içten bir özür',
     multiline: true,
-    render: (ref, form) => <ApologySheet ref={ref} {...form} effectiveness="medium" onEffectivenessChange={jest.fn()} />,
+    render: (ref, form) => (
+      <ApologySheet ref={ref} {...form} effectiveness="medium" onEffectivenessChange={jest.fn()} />
+    ),
   },
 ];
 
@@ -109,7 +111,10 @@ describe.each(SHEETS)('$name', ({ title, subtitle, placeholder, multiline, rende
 
 const radios = () => screen.getAllByRole('radio');
 const labels = () => radios().map((item) => item.props.accessibilityLabel);
-const chosen = () => radios().filter((item) => item.props.accessibilityState?.checked).map((item) => item.props.accessibilityLabel);
+const chosen = () =>
+  radios()
+    .filter((item) => item.props.accessibilityState?.checked)
+    .map((item) => item.props.accessibilityLabel);
 
 describe.each([
   {
@@ -160,7 +165,9 @@ describe.each([
 describe('FearSheet privacy', () => {
   it.each([false, true])('with isPrivate %s passes the opposite, under one unchanged text', async (isPrivate) => {
     const onPrivacyChange = jest.fn();
-    await present((ref, form) => <FearSheet ref={ref} {...form} isPrivate={isPrivate} onPrivacyChange={onPrivacyChange} />);
+    await present((ref, form) => (
+      <FearSheet ref={ref} {...form} isPrivate={isPrivate} onPrivacyChange={onPrivacyChange} />
+    ));
     const toggle = screen.getByRole('switch', { name: 'Bu bilgiyi gizli tut (sadece AI görebilir)' });
     expect(toggle.props.accessibilityState?.checked).toBe(isPrivate);
     fireEvent.press(toggle);

@@ -5,7 +5,9 @@ import { presentSheet } from '@/testing/present-sheet';
 
 async function renderSheet(props: Partial<MilestoneSheetProps> = {}) {
   const handlers = { onChangeText: jest.fn(), onTypeChange: jest.fn(), onSave: jest.fn() };
-  const ref = await presentSheet((sheet) => <MilestoneSheet ref={sheet} value="" type="custom" {...handlers} {...props} />);
+  const ref = await presentSheet((sheet) => (
+    <MilestoneSheet ref={sheet} value="" type="custom" {...handlers} {...props} />
+  ));
   return { ref, ...handlers };
 }
 
@@ -96,9 +98,9 @@ describe('MilestoneSheet', () => {
       'Düğün',
       'Özel',
     ]);
-    expect(chips.filter((chip) => chip.props.accessibilityState?.checked).map((c) => c.props.accessibilityLabel)).toEqual([
-      'Düğün',
-    ]);
+    expect(
+      chips.filter((chip) => chip.props.accessibilityState?.checked).map((c) => c.props.accessibilityLabel),
+    ).toEqual(['Düğün']);
     fireEvent.press(screen.getByRole('radio', { name: 'Düğün' }));
     fireEvent.press(screen.getByRole('radio', { name: 'İlk Öpücük' }));
     expect(onTypeChange.mock.calls).toEqual([['wedding'], ['first_kiss']]);

@@ -38,7 +38,13 @@ interface Stored {
 }
 
 /** The state an earlier run left, as the stores hold it once read back. */
-function restore({ introSeen = false, profilePromptSeen = false, loveLanguage = null, signedIn = false, paired = false }: Stored) {
+function restore({
+  introSeen = false,
+  profilePromptSeen = false,
+  loveLanguage = null,
+  signedIn = false,
+  paired = false,
+}: Stored) {
   useOnboardingStore.setState({ introSeen, profilePromptSeen });
   useRelationshipProfileStore.setState({ loveLanguage, ownerId: signedIn ? '17' : null, hasOwnerCopy: signedIn });
   useAuthStore.setState({
@@ -56,7 +62,10 @@ function serve(me: FakeAnswer | Promise<FakeAnswer> = { status: 200, data: { use
     if (request.url === '/relationships/status') {
       const { partner } = useAuthStore.getState();
       return partner
-        ? { status: 200, data: { relationship: { code: 'TVL-AB12CD', connected_at: null }, partner, is_connected: true } }
+        ? {
+            status: 200,
+            data: { relationship: { code: 'TVL-AB12CD', connected_at: null }, partner, is_connected: true },
+          }
         : { status: 200, data: { relationship: null, partner: null, is_connected: false } };
     }
     return { status: 200, data: {} };
@@ -135,9 +144,24 @@ describe('cold start', () => {
     ['nothing stored', '/onboarding', {}, ['onboarding']],
     ['intro seen, signed out', '/login', { introSeen: true }, ['login']],
     ['signed in without a partner', '/pairing', { introSeen: true, signedIn: true }, ['pairing']],
-    ['paired, profile still due', '/onboarding/profile', { introSeen: true, signedIn: true, paired: true }, ['onboarding', 'profile']],
-    ['paired with a love language', '/', { introSeen: true, signedIn: true, paired: true, loveLanguage: 'time' }, ['(tabs)']],
-    ['paired, prompt skipped', '/', { introSeen: true, signedIn: true, paired: true, profilePromptSeen: true }, ['(tabs)']],
+    [
+      'paired, profile still due',
+      '/onboarding/profile',
+      { introSeen: true, signedIn: true, paired: true },
+      ['onboarding', 'profile'],
+    ],
+    [
+      'paired with a love language',
+      '/',
+      { introSeen: true, signedIn: true, paired: true, loveLanguage: 'time' },
+      ['(tabs)'],
+    ],
+    [
+      'paired, prompt skipped',
+      '/',
+      { introSeen: true, signedIn: true, paired: true, profilePromptSeen: true },
+      ['(tabs)'],
+    ],
   ])('%s: the start gate opens %s and the guard leaves it there', async (_case, pathname, stored, segments) => {
     restore(stored);
     renderApp();
@@ -186,7 +210,12 @@ describe('cold start', () => {
 describe('guard', () => {
   it.each<[string, string, string, Stored]>([
     ['a signed-in user on sign-in', '/login', '/pairing', { introSeen: true, signedIn: true }],
-    ['a paired user on pairing', '/pairing', '/', { introSeen: true, signedIn: true, paired: true, loveLanguage: 'words' }],
+    [
+      'a paired user on pairing',
+      '/pairing',
+      '/',
+      { introSeen: true, signedIn: true, paired: true, loveLanguage: 'words' },
+    ],
     ['a signed-out user on a tab', '/history', '/login', { introSeen: true }],
     ['a signed-out user on a case screen', '/input', '/login', { introSeen: true }],
   ])('sends %s on from %s to %s', async (_case, from, to, stored) => {
@@ -257,7 +286,11 @@ describe('guard', () => {
 
 describe('routes', () => {
   it.each<[string, Parameters<typeof router.push>[0], string]>([
-    ['a numeric case id arrives as the same digits in text', { pathname: '/input', params: { caseId: 42 } }, 'screen input caseId=string:42'],
+    [
+      'a numeric case id arrives as the same digits in text',
+      { pathname: '/input', params: { caseId: 42 } },
+      'screen input caseId=string:42',
+    ],
     ['without a case id the input screen opens for a new case', '/input', 'screen input'],
   ])('%s', async (_case, href, shown) => {
     restore({ introSeen: true, signedIn: true, paired: true, loveLanguage: 'words' });

@@ -86,13 +86,7 @@ export function CenterTabButton({ onPress }: { onPress: () => void }) {
       >
         <View style={styles.disc}>
           <Svg width={PLUS_SIZE} height={PLUS_SIZE} viewBox={`0 0 ${PLUS_SIZE} ${PLUS_SIZE}`}>
-            <Path
-              d={`M13 4V22M4 13H22`}
-              stroke={Palette.white}
-              strokeWidth={2.5}
-              strokeLinecap="round"
-              fill="none"
-            />
+            <Path d={`M13 4V22M4 13H22`} stroke={Palette.white} strokeWidth={2.5} strokeLinecap="round" fill="none" />
           </Svg>
         </View>
       </Pressable>

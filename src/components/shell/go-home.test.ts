@@ -13,5 +13,5 @@ it.each([
   const replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
   goHome();
   expect((used === 'dismissTo' ? dismissTo : replace).mock.calls).toEqual([['/(tabs)']]);
-  expect((used === 'dismissTo' ? replace : dismissTo)).not.toHaveBeenCalled();
+  expect(used === 'dismissTo' ? replace : dismissTo).not.toHaveBeenCalled();
 });

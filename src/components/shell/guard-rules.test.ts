@@ -56,12 +56,24 @@ describe('guard rules', () => {
     [HOME, true, true, 'time', false, null],
     [HOME, true, true, null, true, null],
     [['input'], true, true, 'gifts', true, null],
-  ])('%j, signed in %s, paired %s, love language %s, prompt seen %s → %s', (segments, loggedIn, paired, loveLanguage, profilePromptSeen, target) => {
-    expect(guardTarget({ ready: true, segments, loggedIn, paired, loveLanguage, profilePromptSeen })).toBe(target);
-  });
+  ])(
+    '%j, signed in %s, paired %s, love language %s, prompt seen %s → %s',
+    (segments, loggedIn, paired, loveLanguage, profilePromptSeen, target) => {
+      expect(guardTarget({ ready: true, segments, loggedIn, paired, loveLanguage, profilePromptSeen })).toBe(target);
+    },
+  );
 
   it('does nothing before the stores are read back', () => {
-    expect(guardTarget({ ready: false, segments: HOME, loggedIn: false, paired: false, loveLanguage: null, profilePromptSeen: false })).toBeNull();
+    expect(
+      guardTarget({
+        ready: false,
+        segments: HOME,
+        loggedIn: false,
+        paired: false,
+        loveLanguage: null,
+        profilePromptSeen: false,
+      }),
+    ).toBeNull();
   });
 
   it('tells the gate from the home tab by segments although both are "/"', () => {

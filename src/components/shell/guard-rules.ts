@@ -38,9 +38,7 @@ export function startGateTarget(facts: SessionFacts & { introSeen: boolean }): S
  * gate and the onboarding group are left alone: the gate picks the first
  * screen itself, and the intro and the profile prompt are open to anyone.
  */
-export function guardTarget(
-  facts: SessionFacts & { ready: boolean; segments: readonly string[] },
-): GuardTarget | null {
+export function guardTarget(facts: SessionFacts & { ready: boolean; segments: readonly string[] }): GuardTarget | null {
   if (!facts.ready) return null;
   const first = facts.segments[0];
   if (isStartGate(facts.segments) || first === 'onboarding') return null;

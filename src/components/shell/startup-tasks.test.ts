@@ -26,7 +26,6 @@ const asyncMock = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 
 const ayse: UserAccount = { id: 17, name: 'Ayşe', avatar: null, empathy_score: 50 };
 
-
 let http: HttpFake;
 const sent = () => http.requests.map((r) => `${r.method} ${r.url}`);
 
@@ -74,29 +73,44 @@ afterEach(async () => {
 
 describe('session check', () => {
   it.each<{ case: string; token: string | null; me: FakeAnswer; startsServices: boolean; rejected: boolean }>([
-    { case: 'no token held', token: null, me: { status: 200, data: { user: ayse } }, startsServices: false, rejected: false },
-    { case: 'token confirmed', token: 't1', me: { status: 200, data: { user: ayse } }, startsServices: true, rejected: false },
+    {
+      case: 'no token held',
+      token: null,
+      me: { status: 200, data: { user: ayse } },
+      startsServices: false,
+      rejected: false,
+    },
+    {
+      case: 'token confirmed',
+      token: 't1',
+      me: { status: 200, data: { user: ayse } },
+      startsServices: true,
+      rejected: false,
+    },
     { case: 'server unreachable', token: 't1', me: { fail: networkError() }, startsServices: true, rejected: false },
     { case: 'server fault', token: 't1', me: { status: 500, data: {} }, startsServices: true, rejected: false },
     { case: 'token refused (401)', token: 't1', me: { status: 401, data: {} }, startsServices: false, rejected: true },
     { case: 'token refused (403)', token: 't1', me: { status: 403, data: {} }, startsServices: false, rejected: true },
-  ])('$case: push token and connection started $startsServices, rejection told $rejected', async ({ token, me, startsServices, rejected }) => {
-    if (token) await storedSession(token);
-    serve(me);
-    const h = hooks();
-    startStartupTasks(h);
-    await settle();
+  ])(
+    '$case: push token and connection started $startsServices, rejection told $rejected',
+    async ({ token, me, startsServices, rejected }) => {
+      if (token) await storedSession(token);
+      serve(me);
+      const h = hooks();
+      startStartupTasks(h);
+      await settle();
 
-    expect(sent().includes('GET /auth/me')).toBe(token !== null);
-    expect(push.registerDeviceToken).toHaveBeenCalledTimes(startsServices ? 1 : 0);
-    expect(realtime.connect).toHaveBeenCalledTimes(startsServices ? 1 : 0);
-    if (startsServices) {
-      expect(push.registerDeviceToken.mock.invocationCallOrder[0]).toBeLessThan(
-        realtime.connect.mock.invocationCallOrder[0],
-      );
-    }
-    expect(h.onSessionRejected).toHaveBeenCalledTimes(rejected ? 1 : 0);
-  });
+      expect(sent().includes('GET /auth/me')).toBe(token !== null);
+      expect(push.registerDeviceToken).toHaveBeenCalledTimes(startsServices ? 1 : 0);
+      expect(realtime.connect).toHaveBeenCalledTimes(startsServices ? 1 : 0);
+      if (startsServices) {
+        expect(push.registerDeviceToken.mock.invocationCallOrder[0]).toBeLessThan(
+          realtime.connect.mock.invocationCallOrder[0],
+        );
+      }
+      expect(h.onSessionRejected).toHaveBeenCalledTimes(rejected ? 1 : 0);
+    },
+  );
 
   it('opens the connection without waiting for the push token, and ignores failures of both', async () => {
     await storedSession('t1');
@@ -109,21 +123,24 @@ describe('session check', () => {
     expect(realtime.connect).toHaveBeenCalledTimes(1);
   });
 
-  it.each([200, 401])('does nothing further once the guard has gone away before the check ends (%s)', async (status) => {
-    await storedSession('t1');
-    const me = deferred<FakeAnswer>();
-    serve(me.promise);
-    let mounted = true;
-    const h = hooks({ isMounted: () => mounted });
-    startStartupTasks(h);
-    await settle();
-    mounted = false;
-    me.resolve({ status, data: { user: ayse } });
-    await settle();
-    expect(push.registerDeviceToken).not.toHaveBeenCalled();
-    expect(realtime.connect).not.toHaveBeenCalled();
-    expect(h.onSessionRejected).not.toHaveBeenCalled();
-  });
+  it.each([200, 401])(
+    'does nothing further once the guard has gone away before the check ends (%s)',
+    async (status) => {
+      await storedSession('t1');
+      const me = deferred<FakeAnswer>();
+      serve(me.promise);
+      let mounted = true;
+      const h = hooks({ isMounted: () => mounted });
+      startStartupTasks(h);
+      await settle();
+      mounted = false;
+      me.resolve({ status, data: { user: ayse } });
+      await settle();
+      expect(push.registerDeviceToken).not.toHaveBeenCalled();
+      expect(realtime.connect).not.toHaveBeenCalled();
+      expect(h.onSessionRejected).not.toHaveBeenCalled();
+    },
+  );
 
   it('a storage failure that the check passes on reaches nobody; the other tasks go on', async () => {
     await storedSession('t1');

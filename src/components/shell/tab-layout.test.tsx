@@ -27,8 +27,7 @@ function renderTabs(initialUrl = '/') {
 }
 
 const TAB_IDS = ['tab-home', 'tab-history', 'tab-partner', 'tab-profile'];
-const selectedTabs = () =>
-  screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.testID as string);
+const selectedTabs = () => screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.testID as string);
 const indicators = () => TAB_IDS.filter((id) => screen.queryByTestId(`${id}-indicator`) !== null);
 
 beforeEach(() => {
@@ -75,7 +74,9 @@ describe('tab bar', () => {
   it('floats 16 points plus the bottom inset above the bottom edge, with the ring 26 above its slot', async () => {
     renderTabs('/');
     await screen.findByText('screen home');
-    const tablist = screen.UNSAFE_root.findAll((node) => node.props.role === 'tablist' && typeof node.type === 'string')[0];
+    const tablist = screen.UNSAFE_root.findAll(
+      (node) => node.props.role === 'tablist' && typeof node.type === 'string',
+    )[0];
     let bar = tablist.parent;
     while (bar && typeof bar.type !== 'string') bar = bar.parent;
     const barStyle = StyleSheet.flatten(bar?.props.style);

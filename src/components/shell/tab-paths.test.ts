@@ -24,6 +24,9 @@ describe('active tab per path', () => {
   });
 
   it('removes only a whole leading group segment', () => {
-    expect([tabPathOf('/(tabs)x/history'), tabPathOf('/history/(tabs)')]).toEqual(['/(tabs)x/history', '/history/(tabs)']);
+    expect([tabPathOf('/(tabs)x/history'), tabPathOf('/history/(tabs)')]).toEqual([
+      '/(tabs)x/history',
+      '/history/(tabs)',
+    ]);
   });
 });

@@ -18,7 +18,10 @@ it('shares the row equally, keeps each button its own look and press', () => {
   const second = screen.getByRole('button', { name: 'Gönder' });
   expect(StyleSheet.flatten(first.props.style)).toMatchObject({ flex: 1, borderWidth: 1.5 });
   expect(StyleSheet.flatten(second.props.style)).toMatchObject({ flex: 1, marginTop: 3 });
-  expect(StyleSheet.flatten(hostAncestor(first, 'View').props.style)).toMatchObject({ flexDirection: 'row', marginTop: 8 });
+  expect(StyleSheet.flatten(hostAncestor(first, 'View').props.style)).toMatchObject({
+    flexDirection: 'row',
+    marginTop: 8,
+  });
   fireEvent.press(first);
   fireEvent.press(second);
   expect(back).toHaveBeenCalledTimes(1);

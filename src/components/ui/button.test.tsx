@@ -21,16 +21,19 @@ describe('looks', () => {
     ['link', 'transparent', undefined, undefined, Colors.primaryText, undefined],
     ['danger', Palette.red[600], undefined, undefined, Palette.white, 3],
     ['dangerOutline', 'transparent', 1.5, Palette.red[500], Palette.red[700], undefined],
-  ])('%s: fill %s, border %s %s, title %s, elevation %s', (variant, fill, borderWidth, borderColor, title, elevation) => {
-    render(<Button title="Kaydet" variant={variant} onPress={() => {}} />);
-    const look = lookOf();
-    expect(look).toMatchObject({ backgroundColor: fill, borderRadius: 20, overflow: 'hidden' });
-    expect(look.borderWidth).toBe(borderWidth);
-    expect(look.borderColor).toBe(borderColor);
-    expect(look.elevation).toBe(elevation);
-    expect(titleOf()).toMatchObject({ color: title, fontFamily: 'Figtree_600SemiBold' });
-    expect(titleOf()).not.toHaveProperty('fontWeight');
-  });
+  ])(
+    '%s: fill %s, border %s %s, title %s, elevation %s',
+    (variant, fill, borderWidth, borderColor, title, elevation) => {
+      render(<Button title="Kaydet" variant={variant} onPress={() => {}} />);
+      const look = lookOf();
+      expect(look).toMatchObject({ backgroundColor: fill, borderRadius: 20, overflow: 'hidden' });
+      expect(look.borderWidth).toBe(borderWidth);
+      expect(look.borderColor).toBe(borderColor);
+      expect(look.elevation).toBe(elevation);
+      expect(titleOf()).toMatchObject({ color: title, fontFamily: 'Figtree_600SemiBold' });
+      expect(titleOf()).not.toHaveProperty('fontWeight');
+    },
+  );
 
   it('only the primary look lays the brand gradient', () => {
     const gradients = VARIANTS.map((variant) => {
@@ -100,9 +103,7 @@ describe('states', () => {
   });
 
   it('loading shows a spinner in the title colour in place of icon and title', () => {
-    render(
-      <Button title="Kaydet" variant="outline" loading icon={<RNText>ikon</RNText>} onPress={() => {}} />,
-    );
+    render(<Button title="Kaydet" variant="outline" loading icon={<RNText>ikon</RNText>} onPress={() => {}} />);
     expect(screen.getByTestId('button-spinner', { includeHiddenElements: true }).props.color).toBe(Colors.text);
     expect(screen.queryByText('Kaydet')).toBeNull();
     expect(screen.queryByText('ikon')).toBeNull();
@@ -129,12 +130,15 @@ describe('states', () => {
     });
   });
 
-  it.each(['secondary', 'outline', 'ghost', 'link', 'dangerOutline'] as const)('%s while pressed: faded and scaled, no shade', (variant) => {
-    render(<Button title="Kaydet" variant={variant} onPress={() => {}} />);
-    pressDown(button());
-    expect(lookOf()).toMatchObject({ opacity: 0.85, transform: [{ scale: 0.98 }] });
-    expect(screen.queryByTestId('button-press-shade')).toBeNull();
-  });
+  it.each(['secondary', 'outline', 'ghost', 'link', 'dangerOutline'] as const)(
+    '%s while pressed: faded and scaled, no shade',
+    (variant) => {
+      render(<Button title="Kaydet" variant={variant} onPress={() => {}} />);
+      pressDown(button());
+      expect(lookOf()).toMatchObject({ opacity: 0.85, transform: [{ scale: 0.98 }] });
+      expect(screen.queryByTestId('button-press-shade')).toBeNull();
+    },
+  );
 
   it.each([{ disabled: true }, { loading: true }])('shows no pressed look while %j', (flags) => {
     render(<Button title="Kaydet" onPress={() => {}} {...flags} />);
@@ -144,9 +148,7 @@ describe('states', () => {
   });
 
   it("the caller's style wins over the shadow and the disabled opacity", () => {
-    render(
-      <Button title="Kaydet" disabled style={{ opacity: 1, elevation: 0, borderRadius: 8 }} onPress={() => {}} />,
-    );
+    render(<Button title="Kaydet" disabled style={{ opacity: 1, elevation: 0, borderRadius: 8 }} onPress={() => {}} />);
     expect(lookOf()).toMatchObject({ opacity: 1, elevation: 0, borderRadius: 8 });
   });
 });

@@ -82,7 +82,11 @@ const SIZES: Record<ButtonSize, SizeStyles> = {
     titleSize: FontSize.md,
   },
   lg: {
-    container: { minHeight: MinTouchTarget + Spacing.md, paddingVertical: Spacing.lg, paddingHorizontal: Spacing['2xl'] },
+    container: {
+      minHeight: MinTouchTarget + Spacing.md,
+      paddingVertical: Spacing.lg,
+      paddingHorizontal: Spacing['2xl'],
+    },
     titleSize: FontSize.lg,
   },
 };
@@ -141,12 +145,7 @@ export function Button({
       {({ pressed }) => (
         <>
           {variant === 'primary' ? (
-            <LinearGradient
-              colors={Gradients.brand}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.layer}
-            />
+            <LinearGradient colors={Gradients.brand} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.layer} />
           ) : null}
           {look.filled && pressed ? <View testID="button-press-shade" style={[styles.layer, styles.shade]} /> : null}
           {loading ? (

@@ -31,7 +31,15 @@ const TONES: Record<CardTone, ViewStyle> = {
  * A framed surface. Everything inside lies on the "surface" kind, so secondary text takes the
  * card grey even on the picture ground. Other view props (testID, accessibility) pass through.
  */
-export function Card({ children, onPress, padded = true, tone = 'neutral', elevation = 'sm', style, ...rest }: CardProps) {
+export function Card({
+  children,
+  onPress,
+  padded = true,
+  tone = 'neutral',
+  elevation = 'sm',
+  style,
+  ...rest
+}: CardProps) {
   const look = [styles.frame, TONES[tone] ?? TONES.neutral, shadow(elevation), padded && styles.padded];
   const content = <SurfaceProvider kind="surface">{children}</SurfaceProvider>;
 

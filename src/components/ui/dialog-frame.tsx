@@ -56,7 +56,14 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const backdropStyle = [styles.backdrop, backdropColor !== undefined && { backgroundColor: backdropColor }];
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label={name}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={name}
+    >
       <View style={[styles.root, inset ?? styles.inset]}>
         {backdropClose ? (
           <Pressable
@@ -99,7 +106,11 @@ export interface DialogTopProps {
   onClose: () => void;
 }
 
-const HIDDEN: ViewProps = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true };
+const HIDDEN: ViewProps = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+};
 
 /** A dialog's top row: its emblem on the left, the close button on the right. */
 export function DialogTop({

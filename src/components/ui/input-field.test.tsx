@@ -87,8 +87,16 @@ it('shows the label above and the error caption below', () => {
 
 it.each([
   ['its label when it has no accessibility label of its own', { label: 'E-posta' }, 'E-posta'],
-  ['its own accessibility label over the label', { label: 'Kod', accessibilityLabel: 'Partner Kodunu Gir' }, 'Partner Kodunu Gir'],
-  ['its own accessibility label without a label', { label: null, accessibilityLabel: 'Partner Kodunu Gir' }, 'Partner Kodunu Gir'],
+  [
+    'its own accessibility label over the label',
+    { label: 'Kod', accessibilityLabel: 'Partner Kodunu Gir' },
+    'Partner Kodunu Gir',
+  ],
+  [
+    'its own accessibility label without a label',
+    { label: null, accessibilityLabel: 'Partner Kodunu Gir' },
+    'Partner Kodunu Gir',
+  ],
 ])('is named by %s, never by the placeholder', (_, props, name) => {
   render(<InputField placeholder="ornek@eposta.com" {...props} />);
   expect(screen.getByPlaceholderText('ornek@eposta.com').props.accessibilityLabel).toBe(name);

@@ -34,7 +34,17 @@ const ADORNMENT_CLEARANCE = MinTouchTarget + Spacing.sm;
 const { lineHeight: _bodyLineHeight, ...bodyFace } = typeStyle('body');
 
 /** A labelled single text field. Border: error first, then focus, then the plain border. */
-export function InputField({ label, error, right, containerStyle, style, onFocus, onBlur, accessibilityLabel, ...rest }: InputFieldProps) {
+export function InputField({
+  label,
+  error,
+  right,
+  containerStyle,
+  style,
+  onFocus,
+  onBlur,
+  accessibilityLabel,
+  ...rest
+}: InputFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = error != null && error !== '';
   const borderColor = hasError ? Colors.error : focused ? Colors.primary : Colors.border;

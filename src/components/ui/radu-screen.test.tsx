@@ -52,7 +52,10 @@ describe('RaduScreen', () => {
 
   it.each([
     [undefined, ['top']],
-    [['top', 'bottom'], ['top', 'bottom']],
+    [
+      ['top', 'bottom'],
+      ['top', 'bottom'],
+    ],
     [[], []],
   ] as const)('edges %j keep the content clear of %j', (edges, expected) => {
     render(<RaduScreen edges={edges} />);

@@ -28,7 +28,10 @@ describe('SafeScreen', () => {
 
   it.each([
     [undefined, ['top']],
-    [['top', 'bottom'], ['top', 'bottom']],
+    [
+      ['top', 'bottom'],
+      ['top', 'bottom'],
+    ],
     [[], []],
   ] as const)('edges %j keep the content clear of %j', (edges, expected) => {
     render(<SafeScreen edges={edges} />);

@@ -53,9 +53,7 @@ export function Text({ variant, serif = false, style, ...rest }: TextProps) {
   const weight = normalizeWeight(fontWeight) ?? row?.weight ?? 400;
   const role = serif ? 'display' : (row?.role ?? 'body');
   const face =
-    typeof merged.fontFamily === 'string' && merged.fontFamily !== ''
-      ? merged.fontFamily
-      : resolveFamily(role, weight);
+    typeof merged.fontFamily === 'string' && merged.fontFamily !== '' ? merged.fontFamily : resolveFamily(role, weight);
 
   const finalStyle: TextStyle = {
     color: Colors.text,

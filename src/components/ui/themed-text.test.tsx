@@ -130,7 +130,12 @@ describe('ThemedText face', () => {
         Büyük
       </ThemedText>,
     );
-    expect(styleOf('Büyük')).toMatchObject({ fontSize: 20, lineHeight: 28, letterSpacing: 2, fontFamily: 'Figtree_500Medium' });
+    expect(styleOf('Büyük')).toMatchObject({
+      fontSize: 20,
+      lineHeight: 28,
+      letterSpacing: 2,
+      fontFamily: 'Figtree_500Medium',
+    });
   });
 
   it('passes the platform text options through', () => {

@@ -92,7 +92,10 @@ describe('for a screen reader', () => {
 
     expect(announce).toHaveBeenCalledWith('Hata. E-posta veya şifre hatalı.');
     const card = () => screen.getByTestId('toastTouchableContainer', { includeHiddenElements: true }).props;
-    const reach = () => ({ role: card().accessibilityRole, hidden: card()['aria-hidden'] ?? card().accessibilityElementsHidden });
+    const reach = () => ({
+      role: card().accessibilityRole,
+      hidden: card()['aria-hidden'] ?? card().accessibilityElementsHidden,
+    });
     expect(reach()).toEqual({ role: 'alert', hidden: undefined });
 
     act(() => jest.advanceTimersByTime(4000));

@@ -19,7 +19,9 @@ export function usePulse(halfMs: number, low: number) {
 
   useEffect(() => {
     const half = { duration: halfMs, reduceMotion: ReduceMotion.Never };
-    opacity.set(withRepeat(withSequence(withTiming(1, half), withTiming(low, half)), -1, false, undefined, ReduceMotion.Never));
+    opacity.set(
+      withRepeat(withSequence(withTiming(1, half), withTiming(low, half)), -1, false, undefined, ReduceMotion.Never),
+    );
     return () => cancelAnimation(opacity);
   }, [opacity, halfMs, low]);
 

@@ -71,7 +71,10 @@ export function ActiveCaseItem({ item, userId, partnerName, onPress, isLast }: A
       style={({ pressed }) => [styles.row, !isLast && styles.divided, pressed && styles.pressed]}
       testID="active-case-row"
     >
-      <View testID="case-accent" style={[styles.accent, { backgroundColor: myTurn ? Colors.warning : Palette.primary[200] }]} />
+      <View
+        testID="case-accent"
+        style={[styles.accent, { backgroundColor: myTurn ? Colors.warning : Palette.primary[200] }]}
+      />
       <View style={styles.body}>
         <View style={styles.titleLine}>
           <ThemedText type="subtitle" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>

@@ -14,7 +14,11 @@ export type AgreementListItemProps = {
 /** One recent agreement on the home tab. Its texts are read as they stand, as a button's name. */
 export function AgreementListItem({ title, date, onPress }: AgreementListItemProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <Ionicons name="checkmark-circle" size={22} color={Colors.success} />
       <View style={styles.body}>
         <ThemedText type="label">{title}</ThemedText>

@@ -15,10 +15,7 @@ export function isMyTurn(caseRecord: TurnFields, myId: unknown): boolean {
 }
 
 /** The screen an open case continues on, by its status, message count and turn. */
-export function openCaseRoute(
-  caseRecord: TurnFields & Pick<MediationCase, 'id' | 'status'>,
-  myId: string,
-): Href {
+export function openCaseRoute(caseRecord: TurnFields & Pick<MediationCase, 'id' | 'status'>, myId: string): Href {
   const caseId = idText(caseRecord.id);
   if (caseRecord.status === 'awaiting') return '/results';
   if (caseRecord.status === 'analyzing' || (caseRecord.message_count ?? 0) >= 2) {

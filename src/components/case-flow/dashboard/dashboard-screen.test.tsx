@@ -31,7 +31,9 @@ jest.mock('@/services/notification-service', () => {
     },
   };
 });
-jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').caseChannelServiceModule());
+jest.mock('@/services/websocket-service', () =>
+  jest.requireActual('@/testing/service-mocks').caseChannelServiceModule(),
+);
 
 const noticeListeners = (notificationService as unknown as { listeners: Set<() => void> }).listeners;
 
@@ -94,7 +96,14 @@ const appStateHandler = () => {
 
 beforeEach(() => {
   useAuthStore.setState({ user: ME, partner: PARTNER });
-  useMediationStore.setState({ cases: [], activeCaseId: null, messages: {}, compromises: {}, error: null, isLoading: false });
+  useMediationStore.setState({
+    cases: [],
+    activeCaseId: null,
+    messages: {},
+    compromises: {},
+    error: null,
+    isLoading: false,
+  });
   useProfileStore.setState({ stats: null, statsError: null });
   routes = {
     'GET /cases': ok({ cases: [] }),
@@ -113,8 +122,18 @@ afterEach(() => {
 
 describe('the refresh', () => {
   it.each<[string, Routes, string[], boolean]>([
-    ['a failed case list loads neither the active case nor the statistics', { 'GET /cases': down }, ['GET /cases'], true],
-    ['a failed active case loads no statistics', { 'GET /cases/active': down }, ['GET /cases', 'GET /cases/active'], true],
+    [
+      'a failed case list loads neither the active case nor the statistics',
+      { 'GET /cases': down },
+      ['GET /cases'],
+      true,
+    ],
+    [
+      'a failed active case loads no statistics',
+      { 'GET /cases/active': down },
+      ['GET /cases', 'GET /cases/active'],
+      true,
+    ],
     ['a whole run ends with the statistics', {}, ['GET /cases', 'GET /cases/active', 'GET /profile/stats'], false],
   ])('%s', async (_name, failing, requests, bannerShown) => {
     serve(failing);
@@ -273,7 +292,9 @@ describe('with two open cases', () => {
       'GET /cases/42/messages': ok({ messages: [] }),
       'GET /cases/42/compromises': ok({ compromises: [] }),
       'GET /cases/41': ok({ case: older }),
-      'GET /cases/41/compromises': ok({ compromises: [{ id: 5, title: 'Sırayla', description: 'd', difficulty: 'easy' }] }),
+      'GET /cases/41/compromises': ok({
+        compromises: [{ id: 5, title: 'Sırayla', description: 'd', difficulty: 'easy' }],
+      }),
     });
     await renderHome({ results: ResultsScreen });
     // The focus refresh is still waiting for the active case when the older row is pressed.
@@ -284,7 +305,10 @@ describe('with two open cases', () => {
     expect(useMediationStore.getState().activeCaseId).toBe(41);
 
     // The notice listener lives on under the pushed screen; its lists still refresh.
-    serve({ 'GET /cases': ok({ cases: [latest, { ...older, message_count: 7 }] }), 'GET /cases/active': ok({ case: latest }) });
+    serve({
+      'GET /cases': ok({ cases: [latest, { ...older, message_count: 7 }] }),
+      'GET /cases/active': ok({ case: latest }),
+    });
     await act(async () => noticeListeners.forEach((listener) => listener()));
     await flush();
     expect(useMediationStore.getState().activeCaseId).toBe(41);

@@ -64,10 +64,30 @@ describe('summarizeDashboard', () => {
 
 describe('the scores', () => {
   it.each([
-    ['the statistics win over the user record', stats, { empathy_score: 10, calm_score: 10 }, { empathy: 81, calm: 7.5, solution: 0 }],
-    ['without statistics, the user record fills the absent ones with 0', null, { empathy_score: 0, calm_score: null as unknown as number }, { empathy: 0, calm: 0, solution: 0 }],
-    ['the user record as it is', undefined, { empathy_score: 40, calm_score: 30, solution_score: 20 }, { empathy: 40, calm: 30, solution: 20 }],
-    ['no scores without an empathy score', null, { empathy_score: null as unknown as number, calm_score: 5 }, undefined],
+    [
+      'the statistics win over the user record',
+      stats,
+      { empathy_score: 10, calm_score: 10 },
+      { empathy: 81, calm: 7.5, solution: 0 },
+    ],
+    [
+      'without statistics, the user record fills the absent ones with 0',
+      null,
+      { empathy_score: 0, calm_score: null as unknown as number },
+      { empathy: 0, calm: 0, solution: 0 },
+    ],
+    [
+      'the user record as it is',
+      undefined,
+      { empathy_score: 40, calm_score: 30, solution_score: 20 },
+      { empathy: 40, calm: 30, solution: 20 },
+    ],
+    [
+      'no scores without an empathy score',
+      null,
+      { empathy_score: null as unknown as number, calm_score: 5 },
+      undefined,
+    ],
     ['no scores without a user', null, null, undefined],
   ])('%s', (_name, held, user, expected) => {
     expect(scoresOf(held, user)).toEqual(expected);

@@ -39,7 +39,10 @@ export function myIdOf(user: Pick<UserAccount, 'id'> | null | undefined): string
 }
 
 /** The stored statistics, else the user record's scores when it has an empathy score. */
-export function scoresOf(stats: ProfileStats | null | undefined, user: ScoreFields | null | undefined): Scores | undefined {
+export function scoresOf(
+  stats: ProfileStats | null | undefined,
+  user: ScoreFields | null | undefined,
+): Scores | undefined {
   if (stats) return { empathy: stats.empathy_score, calm: stats.calm_score, solution: stats.solution_score };
   if (!user || user.empathy_score === undefined || user.empathy_score === null) return undefined;
   return { empathy: user.empathy_score, calm: user.calm_score ?? 0, solution: user.solution_score ?? 0 };

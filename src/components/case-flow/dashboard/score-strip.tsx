@@ -28,19 +28,19 @@ export function ScoreStrip(scores: ScoreStripProps) {
         return (
           <View key={key} style={styles.tile} accessible accessibilityLabel={`${label}: ${value} puan`}>
             <SurfaceProvider kind="surface">
-            <View
-              style={[styles.disc, { backgroundColor: disc }]}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            >
-              <Icon name={icon} size={16} color={ink} />
-            </View>
-            <ThemedText type="heading" color={ink}>
-              {String(value)}
-            </ThemedText>
-            <ThemedText type="caption" secondary numberOfLines={2} style={styles.label}>
-              {label}
-            </ThemedText>
+              <View
+                style={[styles.disc, { backgroundColor: disc }]}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                <Icon name={icon} size={16} color={ink} />
+              </View>
+              <ThemedText type="heading" color={ink}>
+                {String(value)}
+              </ThemedText>
+              <ThemedText type="caption" secondary numberOfLines={2} style={styles.label}>
+                {label}
+              </ThemedText>
             </SurfaceProvider>
           </View>
         );

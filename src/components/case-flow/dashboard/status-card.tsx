@@ -29,7 +29,12 @@ export function StatusCard({ resolvedCount, activeCount }: StatusCardProps) {
   const { word, count } = statusCardTexts(resolvedCount, activeCount);
   return (
     <View style={styles.card}>
-      <LinearGradient colors={CARD_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={CARD_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
       <Image
         source={background}
         resizeMode="cover"

@@ -19,7 +19,14 @@ export interface ConflictHistoryItemProps {
 const TILE = 48;
 
 /** One resolved case in the archive: the day tile, the title with its meta line, and a chevron. */
-export function ConflictHistoryItem({ title, day, fullDate, category, messageCount, onPress }: ConflictHistoryItemProps) {
+export function ConflictHistoryItem({
+  title,
+  day,
+  fullDate,
+  category,
+  messageCount,
+  onPress,
+}: ConflictHistoryItemProps) {
   const meta = metaParts({ category, messageCount }).join(' · ');
   const [pressed, setPressed] = useState(false);
   // The touch area lies over the drawn row rather than around it: its label reads the

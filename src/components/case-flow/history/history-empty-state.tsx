@@ -31,7 +31,14 @@ export function HistoryEmptyState({ icon, tone, tint, title, text, actionTitle, 
       <ThemedText type="body" secondary style={styles.centred}>
         {text}
       </ThemedText>
-      <Button title={actionTitle} size="sm" variant="secondary" fullWidth={false} onPress={onAction} style={styles.action} />
+      <Button
+        title={actionTitle}
+        size="sm"
+        variant="secondary"
+        fullWidth={false}
+        onPress={onAction}
+        style={styles.action}
+      />
     </View>
   );
 }

@@ -19,7 +19,11 @@ const thisMonth = () => {
 };
 const resolvedCase = (id: number, title: string, extra: Partial<MediationCase> = {}): MediationCase =>
   resolvedCaseFixture(id, title, { resolvedAt: thisMonth(), message_count: 6, ...extra });
-const CASES = [resolvedCase(1, 'Tatil planı'), resolvedCase(2, 'İŞ GÖRÜŞMESİ'), resolvedCase(3, 'Bulaşıklar', { resolvedAt: null })];
+const CASES = [
+  resolvedCase(1, 'Tatil planı'),
+  resolvedCase(2, 'İŞ GÖRÜŞMESİ'),
+  resolvedCase(3, 'Bulaşıklar', { resolvedAt: null }),
+];
 const listed = (cases: MediationCase[]): FakeAnswer => ({ status: 200, data: { cases } });
 const failed: FakeAnswer = { status: 500, data: {} };
 
@@ -68,7 +72,12 @@ it('shows the skeleton until the first list arrives, then the hero, sections and
   expect(screen.getByText('3 konu tatlıya bağlandı')).toBeTruthy();
   expect(screen.getByText('BU AY')).toBeTruthy();
   expect(screen.getByText('TARİHSİZ')).toBeTruthy();
-  expect(screen.getByLabelText('Tatil planı, Seyahat, 6 mesaj, 1 ' + new Date(thisMonth()).toLocaleDateString('tr-TR', { month: 'long', year: 'numeric' }))).toBeTruthy();
+  expect(
+    screen.getByLabelText(
+      'Tatil planı, Seyahat, 6 mesaj, 1 ' +
+        new Date(thisMonth()).toLocaleDateString('tr-TR', { month: 'long', year: 'numeric' }),
+    ),
+  ).toBeTruthy();
   expect(screen.getByLabelText('Bulaşıklar, 6 mesaj')).toBeTruthy();
 });
 

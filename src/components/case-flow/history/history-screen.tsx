@@ -110,7 +110,12 @@ export function HistoryScreen() {
                 : HISTORY_TEXTS.firstOne}
           </ThemedText>
         </View>
-        <View style={styles.seal} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <View
+          style={styles.seal}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
           <Ionicons name="shield-checkmark-outline" size={26} color={Palette.white} />
         </View>
       </LinearGradient>

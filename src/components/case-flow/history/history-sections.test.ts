@@ -13,7 +13,8 @@ import {
 } from './history-sections';
 
 // Local times, so that the month and the day are the same in every time zone.
-const local = (year: number, month: number, day: number, hour = 12) => new Date(year, month - 1, day, hour).toISOString();
+const local = (year: number, month: number, day: number, hour = 12) =>
+  new Date(year, month - 1, day, hour).toISOString();
 const NOW = new Date(2025, 5, 15, 12); // 15 June 2025
 
 const resolvedCase = resolvedCaseFixture;
@@ -109,7 +110,13 @@ describe('the search', () => {
 describe('a row', () => {
   it('takes its day in local time and its date in words', () => {
     const row = rowOf(resolvedCase(5, 'Tatil planı', { resolved_at: local(2025, 3, 1, 23), message_count: 12 }), 0);
-    expect(row).toMatchObject({ caseId: '5', day: '1', fullDate: '1 Mart 2025', category: 'Seyahat', messageCount: 12 });
+    expect(row).toMatchObject({
+      caseId: '5',
+      day: '1',
+      fullDate: '1 Mart 2025',
+      category: 'Seyahat',
+      messageCount: 12,
+    });
     expect(rowLabel(row)).toBe('Tatil planı, Seyahat, 12 mesaj, 1 Mart 2025');
   });
 

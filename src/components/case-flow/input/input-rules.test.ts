@@ -2,9 +2,33 @@ import { BUSY_HINT, inputState, withStarter } from './input-rules';
 
 describe('inputState', () => {
   it.each<[string, string, boolean, string, boolean, boolean, string | undefined]>([
-    ['empty', '', false, 'Nereden başlayacağını bilemiyorsan:', true, false, 'Devam etmek için birkaç kelime daha yaz.'],
-    ['blanks and line breaks only', '  \n\t \n', false, 'Nereden başlayacağını bilemiyorsan:', true, false, 'Devam etmek için birkaç kelime daha yaz.'],
-    ['four letters with blanks around', '  abcd \n', false, 'Devam etmek için birkaç kelime daha yaz.', false, false, 'Devam etmek için birkaç kelime daha yaz.'],
+    [
+      'empty',
+      '',
+      false,
+      'Nereden başlayacağını bilemiyorsan:',
+      true,
+      false,
+      'Devam etmek için birkaç kelime daha yaz.',
+    ],
+    [
+      'blanks and line breaks only',
+      '  \n\t \n',
+      false,
+      'Nereden başlayacağını bilemiyorsan:',
+      true,
+      false,
+      'Devam etmek için birkaç kelime daha yaz.',
+    ],
+    [
+      'four letters with blanks around',
+      '  abcd \n',
+      false,
+      'Devam etmek için birkaç kelime daha yaz.',
+      false,
+      false,
+      'Devam etmek için birkaç kelime daha yaz.',
+    ],
     ['a fifth letter', '  abcde \n', false, '', false, true, undefined],
     ['busy wins over a blank text', '', true, BUSY_HINT, true, false, BUSY_HINT],
     ['busy disables a long enough text', 'Yeterince uzun bir metin', true, BUSY_HINT, false, false, BUSY_HINT],

@@ -124,7 +124,10 @@ describe('answer mode', () => {
     expect(screen.getByText('Akşamları seninle konuşamamak beni üzüyor.')).toBeTruthy();
     // The partner's waiting room learns that the statement was read.
     await waitFor(() => expect(useMediationStore.getState().readReceipts['1']).toBeDefined());
-    expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /cases/12/messages', 'POST /cases/12/messages/read']);
+    expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /cases/12/messages',
+      'POST /cases/12/messages/read',
+    ]);
   });
 
   it.each([

@@ -15,7 +15,12 @@ jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/se
 
 const TEXT = 'Sen hiç beni dinlemiyorsun.';
 const REFINED = 'Dinlenmediğimi hissettiğimde yalnız kalıyorum.';
-const analysis = { primary: 'anger', intensity: 7.4, needs: ['understanding'], suggestions: ['"Hiç" yerine bir örnek ver.'] };
+const analysis = {
+  primary: 'anger',
+  intensity: 7.4,
+  needs: ['understanding'],
+  suggestions: ['"Hiç" yerine bir örnek ver.'],
+};
 const refineResult = (refinedText = REFINED, extra: Partial<RefineResult['analysis']> = {}): RefineResult => ({
   originalText: TEXT,
   refinedText,
@@ -40,7 +45,12 @@ const bodyOf = (target: string) => http.requests.find((r) => `${r.method} ${r.ur
 /** The way a writer arrives: home, the input screen, then the refinement screen. */
 async function show(url: string) {
   renderRouter(
-    { index: stubScreen('home'), input: stubScreen('input'), refinement: RefinementScreen, waiting: stubScreen('waiting') },
+    {
+      index: stubScreen('home'),
+      input: stubScreen('input'),
+      refinement: RefinementScreen,
+      waiting: stubScreen('waiting'),
+    },
     { initialUrl: '/' },
   );
   await screen.findByText('screen home');
@@ -88,7 +98,12 @@ describe('what the refinement shows', () => {
   });
 
   it.each([
-    ['a wording that differs only in spacing, strong feeling', `  Sen hiç  beni\ndinlemiyorsun. `, {}, 'Söylediğin açık'],
+    [
+      'a wording that differs only in spacing, strong feeling',
+      `  Sen hiç  beni\ndinlemiyorsun. `,
+      {},
+      'Söylediğin açık',
+    ],
     ['the same wording, a calm reading', TEXT, { primary: 'sadness', intensity: 6 }, 'Dilin dengeli'],
   ])('%s: the calm-tone card and no choice', async (_name, refined, reading, title) => {
     refine.mockResolvedValue(refineResult(refined, reading));

@@ -195,12 +195,7 @@ export function RefinementScreen() {
 
       <View style={styles.footer}>
         <Button title={S.edit} variant="outline" onPress={() => router.back()} style={styles.editButton} />
-        <Button
-          title={S.approveAndSend}
-          onPress={onApprove}
-          loading={busy || sending}
-          style={styles.approveButton}
-        />
+        <Button title={S.approveAndSend} onPress={onApprove} loading={busy || sending} style={styles.approveButton} />
       </View>
     </RaduScreen>
   );
@@ -222,7 +217,13 @@ const styles = StyleSheet.create({
     ...shadow('sm'),
   },
   cardChosen: { borderColor: Palette.primary[300] },
-  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm, minHeight: 22 },
+  cardHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.sm,
+    minHeight: 22,
+  },
   readingStrip: {
     marginTop: Spacing.xs,
     paddingTop: Spacing.md,

@@ -22,7 +22,12 @@ let http: HttpFake;
 let routes: Routes;
 let toastError: jest.SpyInstance;
 
-function serveCase(id: number, record: MediationCase, messages: CaseMessage[], options: FakeAnswer = ok({ compromises: [] })) {
+function serveCase(
+  id: number,
+  record: MediationCase,
+  messages: CaseMessage[],
+  options: FakeAnswer = ok({ compromises: [] }),
+) {
   routes = {
     ...routes,
     [`GET /cases/${id}`]: ok({ case: record }),
@@ -52,7 +57,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it('shows the agreement, each side\'s first statement and the evaluation', async () => {
+it("shows the agreement, each side's first statement and the evaluation", async () => {
   serveCase(
     41,
     caseRecord(41, { user1_choice_id: 2, commonGround: 'Ortak' }),
@@ -71,7 +76,11 @@ it('shows the agreement, each side\'s first statement and the evaluation', async
       'Bu uzlaşma her iki tarafın ihtiyaçlarını dengelemeyi amaçlıyor. Akşamlar boş kalır Ayrıca, Yük paylaşılır.',
     ),
   ).toBeTruthy();
-  expect(http.requests.map((request) => request.url).sort()).toEqual(['/cases/41', '/cases/41/compromises', '/cases/41/messages']);
+  expect(http.requests.map((request) => request.url).sort()).toEqual([
+    '/cases/41',
+    '/cases/41/compromises',
+    '/cases/41/messages',
+  ]);
 });
 
 it('a failed option read is silent: the common ground, the fixed evaluation', async () => {

@@ -105,9 +105,16 @@ export function ResolvedDetailScreen() {
         <View
           style={styles.agreement}
           accessible
-          accessibilityLabel={agreement !== '' ? `${DETAIL_TEXTS.agreementLabel}${agreement}` : DETAIL_TEXTS.noAgreementLabel}
+          accessibilityLabel={
+            agreement !== '' ? `${DETAIL_TEXTS.agreementLabel}${agreement}` : DETAIL_TEXTS.noAgreementLabel
+          }
         >
-          <LinearGradient colors={Gradients.brandSoft} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+          <LinearGradient
+            colors={Gradients.brandSoft}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
           <LinearGradient colors={Gradients.sheen} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.sheen} />
           <ThemedText type="overline" color={Colors.primaryText}>
             {DETAIL_TEXTS.agreementOverline}

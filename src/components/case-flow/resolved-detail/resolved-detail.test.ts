@@ -28,7 +28,12 @@ describe('agreementText', () => {
   it.each<[string, Compromise | null, Partial<MediationCase>, string]>([
     ["the option's description", option(1), { commonGround: 'Ortak' }, 'Açıklama 1'],
     ['the common ground without an option', null, { commonGround: 'Ortak' }, 'Ortak'],
-    ['the common ground when the description is empty', option(1, { description: '' }), { commonGround: 'Ortak' }, 'Ortak'],
+    [
+      'the common ground when the description is empty',
+      option(1, { description: '' }),
+      { commonGround: 'Ortak' },
+      'Ortak',
+    ],
     ['nothing without either', null, {}, ''],
   ])('%s', (_, agreed, extra, expected) => {
     expect(agreementText(agreed, caseRecord(extra))).toBe(expected);
@@ -55,7 +60,7 @@ describe('processEntries', () => {
     ],
     ['only mine', [said(1, { sender_id: '7' }), said(2, { senderId: 7 })], [{ mine: true, text: 'yazı 1' }]],
     ["only the partner's", [said(1, { senderId: 9 })], [{ mine: false, text: 'yazı 1' }]],
-    ['a statement without a sender is the partner\'s', [said(1, {})], [{ mine: false, text: 'yazı 1' }]],
+    ["a statement without a sender is the partner's", [said(1, {})], [{ mine: false, text: 'yazı 1' }]],
     [
       'the shown text: refinedContent, then refined_content, then content',
       [
@@ -73,10 +78,9 @@ describe('processEntries', () => {
   });
 
   it('names the sides', () => {
-    expect(processEntries([said(1, { sender_id: 7 }), said(2, { sender_id: 9 })], '7').map((entry) => entry.name)).toEqual([
-      'Sen',
-      'Partner',
-    ]);
+    expect(
+      processEntries([said(1, { sender_id: 7 }), said(2, { sender_id: 9 })], '7').map((entry) => entry.name),
+    ).toEqual(['Sen', 'Partner']);
   });
 });
 
@@ -99,9 +103,17 @@ describe('getAINotes', () => {
 
   it.each<[string, Compromise | null, string]>([
     ['two of mine', option(1, { userBenefits: ['A', 'B', 'C'], partnerBenefits: ['D'] }), `${opening}A Ayrıca, B.`],
-    ['one of mine, then the partner\'s first', option(1, { userBenefits: ['A'], partnerBenefits: ['D', 'E'] }), `${opening}A Ayrıca, D.`],
+    [
+      "one of mine, then the partner's first",
+      option(1, { userBenefits: ['A'], partnerBenefits: ['D', 'E'] }),
+      `${opening}A Ayrıca, D.`,
+    ],
     ['only one benefit', option(1, { partnerBenefits: ['D'] }), `${opening}D.`],
-    ['empty entries left out', option(1, { userBenefits: ['', 'A'], partnerBenefits: ['  ', 'D'] }), `${opening}A Ayrıca, D.`],
+    [
+      'empty entries left out',
+      option(1, { userBenefits: ['', 'A'], partnerBenefits: ['  ', 'D'] }),
+      `${opening}A Ayrıca, D.`,
+    ],
     ['benefits that are all empty', option(1, { userBenefits: [''], partnerBenefits: [''] }), fixed],
     ['missing lists', option(1, { userBenefits: undefined, partnerBenefits: undefined } as never), fixed],
     ['no option', null, fixed],

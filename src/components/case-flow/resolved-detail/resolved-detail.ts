@@ -14,7 +14,8 @@ export const DETAIL_TEXTS = {
   back: 'Geri dön',
   backHint: 'Diviv avarirne döner',
   agreementOverline: 'VARDIĞINIZ UZLAŞMA',
-  noAgreement: 'Bu konu için kayıtlı bir uzlaşma metni yok. Konuşma arşivde duruyor, dilediğin zaman yeniden açabilirsin.',
+  noAgreement:
+    'Bu konu için kayıtlı bir uzlaşma metni yok. Konuşma arşivde duruyor, dilediğin zaman yeniden açabilirsin.',
   agreementLabel: 'Vardığınız uzlaşma: ',
   noAgreementLabel: 'Vardığınız uzlaşma kayıtlı değil',
   process: 'SÜREÇ',

@@ -78,7 +78,9 @@ describe('picking', () => {
     expect(screen.getByTestId('rank-check')).toBeTruthy();
     expect(screen.queryByText('2')).toBeNull();
     expect(screen.getByRole('button', { name: ACCEPTED_TITLE })).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('compromise-card-1').props.style).borderColor).toBe(Palette.primary[400]);
+    expect(StyleSheet.flatten(screen.getByTestId('compromise-card-1').props.style).borderColor).toBe(
+      Palette.primary[400],
+    );
   });
 
   it('dimmed: the whole card at 0.6', () => {

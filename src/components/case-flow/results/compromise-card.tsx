@@ -143,7 +143,9 @@ export function CompromiseCard({
 
       {own.length > 0 || partner.length > 0 ? (
         <View style={styles.benefits} testID="benefits-block">
-          {own.length > 0 ? <BenefitColumn label="Senin için" tone={Palette.primary[600]} items={own} testID="benefits-own" /> : null}
+          {own.length > 0 ? (
+            <BenefitColumn label="Senin için" tone={Palette.primary[600]} items={own} testID="benefits-own" />
+          ) : null}
           {own.length > 0 && partner.length > 0 ? <View testID="benefits-divider" style={styles.divider} /> : null}
           {partner.length > 0 ? (
             <BenefitColumn label="Partnerin için" tone={Palette.plum[500]} items={partner} testID="benefits-partner" />

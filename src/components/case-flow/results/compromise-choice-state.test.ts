@@ -28,10 +28,20 @@ describe('the rows of the state table', () => {
     ['options being made', [], options(0, 'analyzing'), 'optionsBeingMade'],
     ['choosing', [], options(3), 'choosing'],
     ['pick on its way', [{ type: 'picked', optionId: 2 }], options(3), 'pickOnItsWay'],
-    ['waiting for the partner', [{ type: 'picked', optionId: 2 }, { type: 'pickWaits' }], options(3), 'waitingForPartner'],
+    [
+      'waiting for the partner',
+      [{ type: 'picked', optionId: 2 }, { type: 'pickWaits' }],
+      options(3),
+      'waitingForPartner',
+    ],
     ['agreed after a pick', [{ type: 'picked', optionId: 2 }, { type: 'agreed' }], options(3, 'resolved'), 'agreed'],
     ['agreed by the partner with nothing picked here', [{ type: 'agreed' }], options(3, 'resolved'), 'agreed'],
-    ['a failed pick is choosing again', [{ type: 'picked', optionId: 2 }, { type: 'pickFailed' }], options(3), 'choosing'],
+    [
+      'a failed pick is choosing again',
+      [{ type: 'picked', optionId: 2 }, { type: 'pickFailed' }],
+      options(3),
+      'choosing',
+    ],
     [
       'a reset of the picks is choosing again',
       [{ type: 'picked', optionId: 2 }, { type: 'pickWaits' }, { type: 'picksReset' }],
@@ -40,7 +50,12 @@ describe('the rows of the state table', () => {
     ],
     ['my request out, no list', [{ type: 'requestStarted' }, { type: 'requestSent' }], options(0), 'myRequestOut'],
     ['my request out, options back', [{ type: 'ownRequestHeld' }], options(3), 'myRequestOut'],
-    ['my request answered by the partner', [{ type: 'ownRequestHeld' }, { type: 'ownRequestEnded' }], options(3), 'choosing'],
+    [
+      'my request answered by the partner',
+      [{ type: 'ownRequestHeld' }, { type: 'ownRequestEnded' }],
+      options(3),
+      'choosing',
+    ],
     ['partner asks', [{ type: 'partnerRequestHeld', request: partnerRequest }], options(0), 'partnerAsks'],
     [
       'partner asks, approved: new options being made',
@@ -64,34 +79,54 @@ describe('the rows of the state table', () => {
 
 describe('the events', () => {
   it.each<[string, ChoiceEvent[], Partial<ChoiceState>]>([
-    ['agreeing ends the wait and keeps the pick', [{ type: 'picked', optionId: 2 }, { type: 'pickWaits' }, { type: 'agreed' }], {
-      localChoice: 2,
-      waiting: false,
-      agreed: true,
-    }],
-    ['a sent request closes the dialog', [{ type: 'dialogOpened' }, { type: 'requestStarted' }, { type: 'requestSent' }], {
-      dialogOpen: false,
-      requesting: false,
-      ownRequest: true,
-    }],
-    ['a failed request leaves the dialog open', [{ type: 'dialogOpened' }, { type: 'requestStarted' }, { type: 'requestFailed' }], {
-      dialogOpen: true,
-      requesting: false,
-      ownRequest: false,
-    }],
-    ['approving the partner ends my own request too', [
-      { type: 'ownRequestHeld' },
-      { type: 'partnerRequestHeld', request: partnerRequest },
-      { type: 'partnerRequestApproved' },
-    ], { shownPartnerRequest: null, ownRequest: false }],
+    [
+      'agreeing ends the wait and keeps the pick',
+      [{ type: 'picked', optionId: 2 }, { type: 'pickWaits' }, { type: 'agreed' }],
+      {
+        localChoice: 2,
+        waiting: false,
+        agreed: true,
+      },
+    ],
+    [
+      'a sent request closes the dialog',
+      [{ type: 'dialogOpened' }, { type: 'requestStarted' }, { type: 'requestSent' }],
+      {
+        dialogOpen: false,
+        requesting: false,
+        ownRequest: true,
+      },
+    ],
+    [
+      'a failed request leaves the dialog open',
+      [{ type: 'dialogOpened' }, { type: 'requestStarted' }, { type: 'requestFailed' }],
+      {
+        dialogOpen: true,
+        requesting: false,
+        ownRequest: false,
+      },
+    ],
+    [
+      'approving the partner ends my own request too',
+      [
+        { type: 'ownRequestHeld' },
+        { type: 'partnerRequestHeld', request: partnerRequest },
+        { type: 'partnerRequestApproved' },
+      ],
+      { shownPartnerRequest: null, ownRequest: false },
+    ],
     ['a withdrawal runs between its start and end', [{ type: 'changeStarted' }], { changing: true }],
     ['a common ground is taken', [{ type: 'caseSeen', commonGround: 'Huzur' }], { commonGround: 'Huzur' }],
-    ['an empty or missing common ground keeps the one before', [
-      { type: 'caseSeen', commonGround: 'Huzur' },
-      { type: 'caseSeen', commonGround: '' },
-      { type: 'caseSeen', commonGround: undefined },
-      { type: 'caseSeen', commonGround: 7 },
-    ], { commonGround: 'Huzur' }],
+    [
+      'an empty or missing common ground keeps the one before',
+      [
+        { type: 'caseSeen', commonGround: 'Huzur' },
+        { type: 'caseSeen', commonGround: '' },
+        { type: 'caseSeen', commonGround: undefined },
+        { type: 'caseSeen', commonGround: 7 },
+      ],
+      { commonGround: 'Huzur' },
+    ],
   ])('%s', (_name, events, expected) => {
     expect(run(events)).toMatchObject(expected);
   });

@@ -63,7 +63,9 @@ export function initialChoiceState(commonGround: unknown = ''): ChoiceState {
 export function choiceReducer(state: ChoiceState, event: ChoiceEvent): ChoiceState {
   switch (event.type) {
     case 'caseSeen':
-      return typeof event.commonGround === 'string' && event.commonGround !== '' && event.commonGround !== state.commonGround
+      return typeof event.commonGround === 'string' &&
+        event.commonGround !== '' &&
+        event.commonGround !== state.commonGround
         ? { ...state, commonGround: event.commonGround }
         : state;
     case 'picked':

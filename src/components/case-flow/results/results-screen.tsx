@@ -16,7 +16,8 @@ import { useCompromiseChoice } from './use-compromise-choice';
 /** The two partners each pick one of the case's compromise options. */
 export function ResultsScreen() {
   const choice = useCompromiseChoice();
-  const { caseRecord, compromises, localChoice, waiting, agreed, commonGround, shownPartnerRequest, ownRequest } = choice;
+  const { caseRecord, compromises, localChoice, waiting, agreed, commonGround, shownPartnerRequest, ownRequest } =
+    choice;
 
   if (!choice.restored || !caseRecord) return <RaduScreen />;
 
@@ -39,7 +40,13 @@ export function ResultsScreen() {
           {title !== '' ? (
             <View style={styles.caseLine}>
               <View style={styles.caseDot} />
-              <ThemedText type="caption" secondary numberOfLines={1} style={styles.caseTitle} testID="results-case-title">
+              <ThemedText
+                type="caption"
+                secondary
+                numberOfLines={1}
+                style={styles.caseTitle}
+                testID="results-case-title"
+              >
                 {title}
               </ThemedText>
             </View>
@@ -180,12 +187,7 @@ export function ResultsScreen() {
               {RESULTS_TEXTS.footerCaption}
             </ThemedText>
             <Button title={S.tryDifferent} variant="outline" onPress={choice.openDialog} />
-            <Button
-              title={S.noneSuitable}
-              variant="ghost"
-              size="sm"
-              onPress={() => void choice.handleReturnToChat()}
-            />
+            <Button title={S.noneSuitable} variant="ghost" size="sm" onPress={() => void choice.handleReturnToChat()} />
           </View>
         ) : null}
       </ScrollView>

@@ -314,7 +314,7 @@ describe('leaving', () => {
     expect(replace).toHaveBeenCalledWith('/(tabs)');
   });
 
-  it('leaving before the partner\'s give-up takes effect drops it', async () => {
+  it("leaving before the partner's give-up takes effect drops it", async () => {
     seed(caseRecord(), OPTIONS);
     const { unmount } = await mount();
     await event('onCompromisesReset', { reason: 'returned_to_chat' });

@@ -12,7 +12,13 @@ import { findCase } from '@/stores/mediation-reducers';
 import { useMediationStore, type MediationState, type NewPathRequest } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
 
-import { choiceReducer, choiceRow, initialChoiceState, type ChoiceRow, type ChoiceState } from './compromise-choice-state';
+import {
+  choiceReducer,
+  choiceRow,
+  initialChoiceState,
+  type ChoiceRow,
+  type ChoiceState,
+} from './compromise-choice-state';
 import { RESET_TEXTS, RESULTS_TEXTS } from './results-view';
 import { useLeaveLatch } from '../shared/use-leave-latch';
 import { useCaseRecord, useShownCase } from '../shared/use-shown-case';
@@ -69,7 +75,9 @@ function choiceAtStart(caseKey: string, myId: string): ChoiceState {
   const start = initialChoiceState(caseKey === '' ? '' : state.getCaseById(caseKey)?.commonGround);
   const request = state.newPathRequest;
   if (!request || request.status !== 'pending') return start;
-  return idText(request.requestedBy) !== myId ? { ...start, shownPartnerRequest: request } : { ...start, ownRequest: true };
+  return idText(request.requestedBy) !== myId
+    ? { ...start, shownPartnerRequest: request }
+    : { ...start, ownRequest: true };
 }
 
 export function useCompromiseChoice(): CompromiseChoice {
@@ -352,7 +360,10 @@ export function useCompromiseChoice(): CompromiseChoice {
     ...choice,
     // An empty or missing common ground keeps the text shown before.
     commonGround: nonEmptyText(caseRecord?.commonGround) ?? choice.commonGround,
-    row: choiceRow(choice, { status: caseRecord ? String(caseRecord.status) : undefined, optionCount: compromises.length }),
+    row: choiceRow(choice, {
+      status: caseRecord ? String(caseRecord.status) : undefined,
+      optionCount: compromises.length,
+    }),
     openDialog,
     closeDialog,
     handleSelectCompromise,

@@ -47,8 +47,18 @@ export function CalmCelebration() {
 
   return (
     <Animated.View testID="calm-celebration" style={[styles.band, glow]}>
-      <LinearGradient colors={Gradients.brandSoft} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
-      <LinearGradient colors={Gradients.scrim} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={Gradients.brandSoft}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <LinearGradient
+        colors={Gradients.scrim}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
     </Animated.View>
   );
 }

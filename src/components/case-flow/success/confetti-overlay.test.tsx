@@ -45,7 +45,10 @@ describe('the overlay', () => {
 
   beforeEach(() => {
     changed = undefined;
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_: string, listener: (enabled: boolean) => void) => {
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      _: string,
+      listener: (enabled: boolean) => void,
+    ) => {
       changed = listener;
       return { remove };
     }) as unknown as typeof AccessibilityInfo.addEventListener);

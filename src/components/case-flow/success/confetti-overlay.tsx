@@ -66,16 +66,16 @@ export function Particle({ index }: { index: number }) {
     offset.set(
       withDelay(
         dot.delay,
-        withTiming(WINDOW.height + dot.size, { duration: dot.fall, easing: Easing.out(Easing.quad), reduceMotion: never }),
+        withTiming(WINDOW.height + dot.size, {
+          duration: dot.fall,
+          easing: Easing.out(Easing.quad),
+          reduceMotion: never,
+        }),
         never,
       ),
     );
     opacity.set(
-      withDelay(
-        dot.delay + VISIBLE_AFTER_DELAY_MS,
-        withTiming(0, { duration: FADE_MS, reduceMotion: never }),
-        never,
-      ),
+      withDelay(dot.delay + VISIBLE_AFTER_DELAY_MS, withTiming(0, { duration: FADE_MS, reduceMotion: never }), never),
     );
     return () => {
       cancelAnimation(offset);
@@ -90,7 +90,14 @@ export function Particle({ index }: { index: number }) {
       testID="confetti-dot"
       style={[
         styles.dot,
-        { width: dot.size, height: dot.size, borderRadius: dot.size / 2, left: dot.left, top: -dot.size, backgroundColor: dot.colour },
+        {
+          width: dot.size,
+          height: dot.size,
+          borderRadius: dot.size / 2,
+          left: dot.left,
+          top: -dot.size,
+          backgroundColor: dot.colour,
+        },
         motion,
       ]}
     />

@@ -36,7 +36,11 @@ describe('stripOrnament', () => {
 
 describe('shownClosing', () => {
   it.each<[string, unknown, { title: string; message: string; steps: string[] }]>([
-    ['no closing message yet', null, { title: 'Tebrikler!', message: 'Birlikte güzel bir uzlaşma sağladınız.', steps: [] }],
+    [
+      'no closing message yet',
+      null,
+      { title: 'Tebrikler!', message: 'Birlikte güzel bir uzlaşma sağladınız.', steps: [] },
+    ],
     [
       "the AI service's fallback",
       {

@@ -15,8 +15,8 @@ export const OWN_CLOSING_MESSAGE: ClosingMessage = {
 };
 
 const ORNAMENT_SINGLES = new Set([
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0xa0, 0x1680, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-  0xb7, 0x200d, 0x2022, 0x2013, 0x2014, 0xfe0f, 0x2a, 0x2d,
+  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0xa0, 0x1680, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff, 0xb7, 0x200d,
+  0x2022, 0x2013, 0x2014, 0xfe0f, 0x2a, 0x2d,
 ]);
 
 function isOrnament(codePoint: number): boolean {
@@ -44,7 +44,10 @@ export function stripOrnament(text: unknown): string {
 }
 
 /** The option whose id, as text, is the case's `selectedCompromiseId`. */
-export function findAgreedOption(caseRecord: MediationCase | null | undefined, options: Compromise[]): Compromise | null {
+export function findAgreedOption(
+  caseRecord: MediationCase | null | undefined,
+  options: Compromise[],
+): Compromise | null {
   return options.find((option) => sameId(caseRecord?.selectedCompromiseId, option.id)) ?? null;
 }
 
@@ -78,6 +81,9 @@ export function shownClosing(closing: Partial<Record<keyof ClosingMessage, unkno
   return {
     title: title !== '' ? title : S.congratulations,
     message: message !== '' ? message : S.successMessage,
-    steps: items.filter((item): item is string => typeof item === 'string').map(stripOrnament).filter((step) => step !== ''),
+    steps: items
+      .filter((item): item is string => typeof item === 'string')
+      .map(stripOrnament)
+      .filter((step) => step !== ''),
   };
 }

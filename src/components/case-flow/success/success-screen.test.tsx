@@ -25,8 +25,10 @@ const AGREED: Compromise = {
   partnerBenefits: [],
 };
 const OTHER: Compromise = { ...AGREED, id: 4, title: 'Başka yol', description: 'Başka açıklama' };
-const resolved = (extra: Partial<MediationCase> = {}): MediationCase => caseFixture({ description: '', status: 'resolved', ...extra });
-const statement = (id: number, sender: number, content: string): CaseMessage => statementFixture(id, sender, { content });
+const resolved = (extra: Partial<MediationCase> = {}): MediationCase =>
+  caseFixture({ description: '', status: 'resolved', ...extra });
+const statement = (id: number, sender: number, content: string): CaseMessage =>
+  statementFixture(id, sender, { content });
 const CONVERSATION = [statement(1, 7, 'Ben yoruluyorum'), statement(2, 9, 'Ben de geç geliyorum')];
 const AI_ANSWER = JSON.stringify({
   title: '🎉 Harika bir adım!',
@@ -94,7 +96,7 @@ describe('on the device whose pick resolved the case', () => {
     expect(user).toContain('Partner: "Ben de geç geliyorum"');
   });
 
-  it('without the AI shows the service\'s own message, its ornaments removed', async () => {
+  it("without the AI shows the service's own message, its ornaments removed", async () => {
     makeRequest.mockRejectedValue(new Error('AI_SERVICE_ERROR'));
     seed(resolved({ selectedCompromiseId: '3' }), [AGREED]);
     await show();
@@ -133,7 +135,9 @@ describe('on the device whose pick resolved the case', () => {
     seed(resolved({ selectedCompromiseId: 3 }), [AGREED]);
     await show();
     expect(screen.getByRole('header', { name: 'Uzlaşma Sağlandı' })).toBeTruthy();
-    expect(screen.getByText("Birlikte güzel bir uzlaşma sağladınız. Bu anlaşmayı Diviv Avarir'ne ekledik.")).toBeTruthy();
+    expect(
+      screen.getByText("Birlikte güzel bir uzlaşma sağladınız. Bu anlaşmayı Diviv Avarir'ne ekledik."),
+    ).toBeTruthy();
     expect(screen.getByText('İlk adımı atmak için konuşun')).toBeTruthy();
     expect(screen.getByText('Hafta içi sırayla')).toBeTruthy();
   });
@@ -167,7 +171,9 @@ describe('without an agreed option', () => {
     expect(screen.queryByText('SEÇİLEN UZLAŞMA')).toBeNull();
     expect(stepsShown()).toBe(false);
     expect(screen.queryByText('Kişisel mesajınız hazırlanıyor…')).toBeNull();
-    expect(screen.getByText("Bu anlaşma Diviv Avarir'ne eklendi. Dilediğinizde yeniden görüntüleyebilirsiniz.")).toBeTruthy();
+    expect(
+      screen.getByText("Bu anlaşma Diviv Avarir'ne eklendi. Dilediğinizde yeniden görüntüleyebilirsiniz."),
+    ).toBeTruthy();
     expect(http.requests).toHaveLength(0);
     expect(makeRequest).not.toHaveBeenCalled();
   });

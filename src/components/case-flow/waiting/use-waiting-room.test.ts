@@ -12,15 +12,22 @@ import { MOVE_DELAY_MS, useWaitingRoom, WAITING_POLL_MS } from './use-waiting-ro
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canDismiss: jest.fn(() => false), dismissTo: jest.fn() },
+  router: {
+    replace: jest.fn(),
+    push: jest.fn(),
+    back: jest.fn(),
+    canDismiss: jest.fn(() => false),
+    dismissTo: jest.fn(),
+  },
 }));
-jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').caseChannelServiceModule());
+jest.mock('@/services/websocket-service', () =>
+  jest.requireActual('@/testing/service-mocks').caseChannelServiceModule(),
+);
 
 const replace = jest.mocked(router.replace);
 const connect = jest.mocked(websocketService.connect);
 const subscribe = jest.mocked(websocketService.subscribeMediationChannel);
 const unsubscribe = jest.mocked(websocketService.unsubscribeMediationChannel);
-
 
 let http: HttpFake;
 let pollAnswer: () => FakeAnswer | Promise<FakeAnswer>;
@@ -147,7 +154,10 @@ describe('the channel', () => {
 
   it.each([
     ['the screen went away', (view: ReturnType<typeof mount>) => view.unmount()],
-    ['the move began', (view: ReturnType<typeof mount>) => view.rerender({ caseKey: '12', both: true, restored: true })],
+    [
+      'the move began',
+      (view: ReturnType<typeof mount>) => view.rerender({ caseKey: '12', both: true, restored: true }),
+    ],
   ])('a connect that finishes after %s subscribes nothing and leaves nothing', async (_name, end) => {
     const connected = deferred<void>();
     connect.mockReturnValue(connected.promise);

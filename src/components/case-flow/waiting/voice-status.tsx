@@ -77,7 +77,10 @@ export function VoiceStatus({ name, dotColor, pulsing, voice, testID }: VoiceSta
 
   return (
     <View accessible accessibilityLabel={`${name}: ${accessibilityState}`} style={styles.row} testID={testID}>
-      <Animated.View testID={testID ? `${testID}-dot` : undefined} style={[styles.dot, { backgroundColor: dotColor }, dotLook]} />
+      <Animated.View
+        testID={testID ? `${testID}-dot` : undefined}
+        style={[styles.dot, { backgroundColor: dotColor }, dotLook]}
+      />
       <ThemedText type="subtitle" style={styles.name}>
         {name}
       </ThemedText>

@@ -26,8 +26,18 @@ describe('the headline and the support line', () => {
     ['nobody has written', {}, 'Partnerin yanıtlıyor...', 'Sakin ol'],
     ['only I have written', { messages: [said(7)] }, 'Partnerin yanıtlıyor...', 'Sakin ol'],
     ['the partner has written', { messages: [said(9)] }, 'Partnerin yanıt verdi', 'Sakin ol'],
-    ['both have written', { messages: [said(7), said('9')] }, 'Sohbete geçiliyor', 'İkiniz de yazdınız, diyalog ekranı açılıyor.'],
-    ['the move is scheduled though the list changed', { moving: true }, 'Sohbete geçiliyor', 'İkiniz de yazdınız, diyalog ekranı açılıyor.'],
+    [
+      'both have written',
+      { messages: [said(7), said('9')] },
+      'Sohbete geçiliyor',
+      'İkiniz de yazdınız, diyalog ekranı açılıyor.',
+    ],
+    [
+      'the move is scheduled though the list changed',
+      { moving: true },
+      'Sohbete geçiliyor',
+      'İkiniz de yazdınız, diyalog ekranı açılıyor.',
+    ],
   ])('%s', (_name, fields, headline, support) => {
     const view = waitingRoomView(input(fields));
     expect(view.headline).toBe(headline);
@@ -42,15 +52,63 @@ describe('the headline and the support line', () => {
 describe("the partner's status", () => {
   const mine = said(7, { created_at: ago(5400) });
   it.each<[string, Partial<WaitingRoomInput>, string, string, string | undefined]>([
-    ['a partner message wins over typing', { messages: [mine, said(9)], partnerTyping: true }, 'Yanıtladı', 'yanıtladı', undefined],
-    ['typing wins over a read time', { messages: [mine], partnerTyping: true, readReceipts: { [String(mine.id)]: ago(10) } }, 'Yazıyor…', 'yazıyor', undefined],
-    ['a receipt of the store', { messages: [mine], readReceipts: { [String(mine.id)]: ago(10) } }, 'Okudu · düşünüyor olabilir', 'mesajını okudu, düşünüyor olabilir', undefined],
-    ["the message's own read_at", { messages: [{ ...mine, read_at: ago(10) }] }, 'Okudu · düşünüyor olabilir', 'mesajını okudu, düşünüyor olabilir', undefined],
-    ['delivered, with its timer line', { messages: [mine] }, 'Henüz açmadı', 'mesajın iletildi, henüz açmadı, 1 saat 30 dakika önce', '1 saat 30 dakika önce iletildi'],
-    ['delivered with an unreadable time: no timer', { messages: [said(7, { created_at: 'dün' })] }, 'Henüz açmadı', 'mesajın iletildi, henüz açmadı', undefined],
-    ['a time later than the clock reads "az önce"', { messages: [said(7, { createdAt: ago(-120) })] }, 'Henüz açmadı', 'mesajın iletildi, henüz açmadı, az önce', 'az önce iletildi'],
+    [
+      'a partner message wins over typing',
+      { messages: [mine, said(9)], partnerTyping: true },
+      'Yanıtladı',
+      'yanıtladı',
+      undefined,
+    ],
+    [
+      'typing wins over a read time',
+      { messages: [mine], partnerTyping: true, readReceipts: { [String(mine.id)]: ago(10) } },
+      'Yazıyor…',
+      'yazıyor',
+      undefined,
+    ],
+    [
+      'a receipt of the store',
+      { messages: [mine], readReceipts: { [String(mine.id)]: ago(10) } },
+      'Okudu · düşünüyor olabilir',
+      'mesajını okudu, düşünüyor olabilir',
+      undefined,
+    ],
+    [
+      "the message's own read_at",
+      { messages: [{ ...mine, read_at: ago(10) }] },
+      'Okudu · düşünüyor olabilir',
+      'mesajını okudu, düşünüyor olabilir',
+      undefined,
+    ],
+    [
+      'delivered, with its timer line',
+      { messages: [mine] },
+      'Henüz açmadı',
+      'mesajın iletildi, henüz açmadı, 1 saat 30 dakika önce',
+      '1 saat 30 dakika önce iletildi',
+    ],
+    [
+      'delivered with an unreadable time: no timer',
+      { messages: [said(7, { created_at: 'dün' })] },
+      'Henüz açmadı',
+      'mesajın iletildi, henüz açmadı',
+      undefined,
+    ],
+    [
+      'a time later than the clock reads "az önce"',
+      { messages: [said(7, { createdAt: ago(-120) })] },
+      'Henüz açmadı',
+      'mesajın iletildi, henüz açmadı, az önce',
+      'az önce iletildi',
+    ],
     ['nothing yet', {}, 'Bekleniyor', 'bekleniyor', undefined],
-    ['a message without a sender moves neither side', { messages: [said(null), said('')] }, 'Bekleniyor', 'bekleniyor', undefined],
+    [
+      'a message without a sender moves neither side',
+      { messages: [said(null), said('')] },
+      'Bekleniyor',
+      'bekleniyor',
+      undefined,
+    ],
   ])('%s', (_name, fields, label, accessibilityState, timer) => {
     const { partner } = waitingRoomView(input(fields));
     expect(partner.label).toBe(label);
@@ -66,7 +124,7 @@ describe("the partner's status", () => {
 });
 
 describe('the words and the close', () => {
-  it("shows the last words of each side, the description until I have written", () => {
+  it('shows the last words of each side, the description until I have written', () => {
     expect(waitingRoomView(input({})).ownWords).toBe('Açılış metni');
     const view = waitingRoomView(
       input({

@@ -13,11 +13,19 @@ import { stubScreen } from '@/testing/stub-screen';
 
 import { WaitingScreen } from './waiting-screen';
 
-jest.mock('@/services/websocket-service', () => jest.requireActual('@/testing/service-mocks').caseChannelServiceModule());
+jest.mock('@/services/websocket-service', () =>
+  jest.requireActual('@/testing/service-mocks').caseChannelServiceModule(),
+);
 
 const NOW = Date.parse('2025-03-10T12:00:00.000Z');
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
-const CASE: MediationCase = { id: 12, title: 'Telefon', description: 'Akşamları hep telefondasın.', status: 'active', created_by: 7 };
+const CASE: MediationCase = {
+  id: 12,
+  title: 'Telefon',
+  description: 'Akşamları hep telefondasın.',
+  status: 'active',
+  created_by: 7,
+};
 const mine = (seconds: number): CaseMessage => ({
   id: 1,
   type: 'user',
@@ -168,7 +176,13 @@ describe('closing the case', () => {
 
 describe('with two open cases', () => {
   // The other case has the later activity and both have written in it; the server names it "active".
-  const OTHER: MediationCase = { id: 42, title: 'Tatil', description: 'Nereye gidelim?', status: 'active', created_by: 9 };
+  const OTHER: MediationCase = {
+    id: 42,
+    title: 'Tatil',
+    description: 'Nereye gidelim?',
+    status: 'active',
+    created_by: 9,
+  };
   const otherMessages: CaseMessage[] = [
     { id: 20, type: 'user', sender_id: 9, content: 'Deniz', created_at: ago(30) },
     { id: 21, type: 'user', sender_id: 7, content: 'Dağ', created_at: ago(20) },

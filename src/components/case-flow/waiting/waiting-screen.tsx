@@ -127,12 +127,7 @@ export function WaitingScreen() {
           ) : null}
         </View>
       </ScrollView>
-      <CloseCaseModal
-        visible={closeOpen}
-        caseId={caseKey}
-        onDismiss={() => setCloseOpen(false)}
-        onClosed={goHome}
-      />
+      <CloseCaseModal visible={closeOpen} caseId={caseKey} onDismiss={() => setCloseOpen(false)} onClosed={goHome} />
     </RaduScreen>
   );
 }
