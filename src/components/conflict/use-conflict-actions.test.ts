@@ -71,14 +71,12 @@ beforeEach(() => {
   http = installHttpFake();
   http.respond(byPath(() => routes));
   serverHolds(caseRecord(), [statement(1, 7), statement(2)]);
-  refine = jest
-    .spyOn(aiService, 'refineText')
-    .mockImplementation(async (text) => ({
-      originalText: text,
-      refinedText: `Yumuşak: ${text}`,
-      analysis: ANALYSIS,
-      alternativePhrasings: [],
-    }));
+  refine = jest.spyOn(aiService, 'refineText').mockImplementation(async (text) => ({
+    originalText: text,
+    refinedText: `Yumuşak: ${text}`,
+    analysis: ANALYSIS,
+    alternativePhrasings: [],
+  }));
   replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
   toast = {
     error: jest.spyOn(showToast, 'error').mockImplementation(() => undefined),
