@@ -198,6 +198,23 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'phase.transitioned arriving after statements of that phase appends its summary and keeps their counters',
+    prior: { phaseState: phase({ phaseNumber: 2, phaseMessageCount: 2, messagesRemaining: 4, phaseMaxMessages: 6 }) },
+    event: 'onPhaseTransitioned',
+    payload: { phase_to: 2, summary_message: message(30, null, { type: 'phase_transition' }) },
+    expected: {
+      messages: { '12': [message(30, null, { type: 'phase_transition' })] },
+      phaseState: phase({ phaseNumber: 2, phaseMessageCount: 2, messagesRemaining: 4, phaseMaxMessages: 6 }),
+    },
+  },
+  {
+    name: 'phase.transitioned for an earlier phase does not step the phase back',
+    prior: { phaseState: phase({ phaseNumber: 3, phaseMessageCount: 1, messagesRemaining: 5, phaseMaxMessages: 6 }) },
+    event: 'onPhaseTransitioned',
+    payload: { phase_to: 2, summary_message: null },
+    expected: 'same',
+  },
+  {
     name: 'phase.transitioned with no phase state and no summary leaves the state as it was',
     prior: {},
     event: 'onPhaseTransitioned',

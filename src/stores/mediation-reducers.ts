@@ -250,7 +250,8 @@ export function reducePhaseTransitioned(
   if (!isCount(phaseTo)) return state;
   if (summary !== undefined && summary !== null && !isRecord(summary)) return state;
   const next = isRecord(summary) ? appendMessage(state, caseKey, summary as unknown as CaseMessage) : state;
-  if (!next.phaseState) return next;
+  // Behind a slow summary the next phase's statements can arrive first: their counters stand.
+  if (!next.phaseState || phaseTo <= next.phaseState.phaseNumber) return next;
   return {
     ...next,
     phaseState: {
