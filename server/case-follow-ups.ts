@@ -71,6 +71,7 @@ export class CaseFollowUps {
     // Started after the current transaction, whose rows it reads.
     const run = new Promise<void>((resolve) => setImmediate(resolve))
       .then(() => this.drain(caseId))
+      .catch((error: unknown) => console.error('[cases] Konu işleri durdu:', caseId, error))
       .finally(() => {
         this.running.delete(caseId);
         if (!this.stopping && this.nextOf(caseId)) this.start(caseId);

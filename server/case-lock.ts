@@ -1,6 +1,6 @@
-// Work on one case runs one piece at a time: a statement, its follow-ups (calming
-// card, phase change, emotion reading) and every other change of the case wait for
-// the one before, so two requests never both end the same phase or save two sets of options.
+// Changes of one case run one at a time: a statement with its phase change, and every
+// other change of the case, wait for the one before, so two requests never both end the
+// same phase or save two sets of options. The AI follow-ups run outside it, in order per case.
 const tails = new Map<number, Promise<void>>();
 
 export function withCaseLock<T>(caseId: number, work: () => Promise<T> | T): Promise<T> {

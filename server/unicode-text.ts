@@ -1,16 +1,13 @@
 // Texts that reach the database or the AI must be well-formed UTF-16: a lone
 // surrogate (which JSON can carry as an escape) cannot be written as UTF-8.
 
-// With the u flag a surrogate pair is one code point, so this finds only lone halves.
-const LONE_SURROGATES = /[\uD800-\uDFFF]/gu;
-
 export function hasLoneSurrogate(text: string): boolean {
   return !text.isWellFormed();
 }
 
 /** The text with every lone surrogate replaced by U+FFFD. */
 export function mendLoneSurrogates(text: string): string {
-  return hasLoneSurrogate(text) ? text.replace(LONE_SURROGATES, '\uFFFD') : text;
+  return text.toWellFormed();
 }
 
 /** At most `max` UTF-16 units of the text, never ending in half a surrogate pair. */
