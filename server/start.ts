@@ -11,7 +11,7 @@ import { followUpsOf } from './case-follow-ups';
 import { removeAllAvatars } from './avatars';
 import { ChannelServer } from './channel-server';
 import { defaultConfig } from './config';
-import type { OutboxNotice, RunningServer, ServerConfig, ServerContext } from './context';
+import type { AuthUser, OutboxNotice, RunningServer, ServerConfig, ServerContext } from './context';
 import { emptyAllTables, openDatabase } from './db';
 import { recordNotice } from './outbox';
 import { partnerIdOf } from './pairing';
@@ -48,13 +48,18 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     account: new AttemptLimit(config.pairingAttempts, PAIRING_WINDOW_MS),
     address: new AttemptLimit(config.pairingAttempts * ADDRESS_SHARE, PAIRING_WINDOW_MS),
   };
+  // The token is checked as a request arrives and again by its route: one look-up serves both.
+  const signedIn = new WeakMap<object, AuthUser>();
   const ctx: ServerContext = {
     db,
     config,
     pairingLimits,
     requireUser(req, reply) {
+      const known = signedIn.get(req);
+      if (known) return known;
       const token = bearerToken(req.headers.authorization);
       const user = token ? userByToken(db, token) : null;
+      if (user) signedIn.set(req, user);
       if (!user) {
         void reply.code(401).send({ message: 'Oturumunuz geçersiz. Lütfen tekrar giriş yapın.' });
         return null;
