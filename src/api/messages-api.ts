@@ -1,4 +1,5 @@
 import { idText } from '@/utils/ids';
+import { isRecord } from '@/utils/is-record';
 
 import { apiClient, pathId } from './client';
 import type {
@@ -14,8 +15,7 @@ import type {
 const messagesPath = (id: Id) => `/cases/${pathId(id)}/messages`;
 
 // A malformed answer must fail the request, not the screen that reads it.
-const isMessage = (value: unknown): value is CaseMessage =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isMessage = (value: unknown): value is CaseMessage => isRecord(value);
 
 /** The answer's message list without entries that are not records; null when it holds no list. */
 function messagesOf(answer: { messages?: unknown } | null): CaseMessage[] | null {

@@ -11,6 +11,7 @@ import { useAuthStore } from '@/stores/auth-store';
 import { findCase } from '@/stores/mediation-reducers';
 import { useMediationStore, type MediationState, type NewPathRequest } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
+import { nonEmptyText } from '@/utils/non-empty-text';
 
 import {
   choiceReducer,
@@ -65,9 +66,6 @@ interface ChoiceLatches {
   /** A generation the busy store held back; it runs once the flag falls. */
   generationHeld: boolean;
 }
-
-const nonEmptyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
 
 /** The state at first draw: the request the store already holds is shown at once. */
 function choiceAtStart(caseKey: string, myId: string): ChoiceState {
