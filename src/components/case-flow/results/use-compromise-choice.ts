@@ -336,16 +336,17 @@ export function useCompromiseChoice(): CompromiseChoice {
       await store().returnToChat(idText(caseRecord.id));
     } catch {
       flags.givingUp = false;
-      showToast.error(RESULTS_TEXTS.returnFailed);
-      // The case went back to the conversation all the same, by the partner's hand.
-      if (flags.resetWhileGivingUp) partnerReturned();
-      return;
+      // A case already back in the conversation, by the partner's hand, is left as after a success.
+      if (!flags.resetWhileGivingUp) {
+        showToast.error(RESULTS_TEXTS.returnFailed);
+        return;
+      }
     }
     flags.givingUp = false;
     if (isLatched()) return;
     showToast.info(RESULTS_TEXTS.returning);
     schedule(HOME_PATH, 0);
-  }, [caseRecord, isLatched, partnerReturned, schedule, store]);
+  }, [caseRecord, isLatched, schedule, store]);
 
   const backToChat = useCallback(() => schedule(HOME_PATH, 0), [schedule]);
   const openDialog = useCallback(() => dispatch({ type: 'dialogOpened' }), []);
