@@ -1,4 +1,5 @@
 import { idText } from '@/utils/ids';
+import { isRecord } from '@/utils/is-record';
 
 import { apiClient, pathId } from './client';
 import type {
@@ -14,12 +15,20 @@ import type {
 const messagesPath = (id: Id) => `/cases/${pathId(id)}/messages`;
 
 // A malformed answer must fail the request, not the screen that reads it.
-const isMessage = (value: unknown): value is CaseMessage =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isMessage = (value: unknown): value is CaseMessage => isRecord(value);
+
+/** The answer's message list without entries that are not records; null when it holds no list. */
+function messagesOf(answer: { messages?: unknown } | null): CaseMessage[] | null {
+  const messages = answer?.messages;
+  return Array.isArray(messages) ? messages.filter(isMessage) : null;
+}
 
 export const messagesApi = {
+  /** The case's messages; entries that are not records are left out. */
   async list(id: Id): Promise<CaseMessage[]> {
-    return (await apiClient.get<{ messages: CaseMessage[] }>(messagesPath(id))).messages;
+    const messages = messagesOf(await apiClient.get<{ messages?: unknown } | null>(messagesPath(id)));
+    if (!messages) throw new Error('The list answer holds no message list');
+    return messages;
   },
 
   async send(id: Id, body: SendMessageBody): Promise<CaseMessage> {
@@ -32,14 +41,14 @@ export const messagesApi = {
 
   /**
    * Messages after `afterId`; without a known last message the query is left
-   * empty. Entries that are not records are left out.
+   * empty. Entries that are not records are left out; an answer without a list
+   * gives an empty one.
    */
   async poll(id: Id, afterId?: Id | null): Promise<PollMessagesResponse> {
-    const answer = await apiClient.get<PollMessagesResponse>(`${messagesPath(id)}/poll`, {
+    const answer = await apiClient.get<{ messages?: unknown } | null>(`${messagesPath(id)}/poll`, {
       params: { after_id: idText(afterId) },
     });
-    const messages: unknown = answer?.messages;
-    return Array.isArray(messages) ? { ...answer, messages: messages.filter(isMessage) } : answer;
+    return { ...answer, messages: messagesOf(answer) ?? [] };
   },
 
   async getPartnerStatus(id: Id): Promise<PartnerStatusResponse> {

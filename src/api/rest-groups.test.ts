@@ -465,6 +465,26 @@ describe('REST operations', () => {
   });
 });
 
+describe('message answers of the wrong shape', () => {
+  it.each<[string, unknown]>([
+    ['no list', {}],
+    ['a null list', { messages: null }],
+    ['a text', { messages: 'x' }],
+    ['a record in place of a list', { messages: { 0: MESSAGE } }],
+    ['an empty body', null],
+  ])('with %s, list rejects and poll gives an empty list', async (_name, answer) => {
+    http.answer(200, answer);
+    await expect(messagesApi.list(7)).rejects.toThrow('The list answer holds no message list');
+    await expect(messagesApi.poll(7, 11)).resolves.toEqual({ messages: [] });
+  });
+
+  it('list and poll leave out entries that are not records', async () => {
+    http.answer(200, { messages: [null, 'x', 5, [MESSAGE], MESSAGE] });
+    await expect(messagesApi.list(7)).resolves.toEqual([MESSAGE]);
+    await expect(messagesApi.poll(7, 11)).resolves.toEqual({ messages: [MESSAGE] });
+  });
+});
+
 describe('ids in paths', () => {
   it.each([
     ['a text id is encoded', () => casesApi.get('4/../profile'), '/cases/4%2F..%2Fprofile'],

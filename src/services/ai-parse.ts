@@ -64,11 +64,6 @@ export function textList(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : undefined;
 }
 
-/** A non-empty text, else undefined (empty answers count as missing). */
-export function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 // Each label must end where a word ends: the next character is no ASCII
 // letter, digit or underscore ("Partner Ali" stays).
 const PARTNER_A = /Partner[_\s]?A(?![A-Za-z0-9_])/g;

@@ -4,12 +4,12 @@
 import { readStoredToken } from '@/api/session-keys';
 import { API_CONFIG } from '@/constants/config';
 import { isRecord } from '@/utils/is-record';
+import { nonEmptyText } from '@/utils/non-empty-text';
 
 import {
   extractJSON as extractJSONText,
   isimlendir,
   JSON_TRUNCATED,
-  nonEmptyText,
   offlineRewrite,
   parseJsonObject,
   textList,

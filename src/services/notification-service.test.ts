@@ -167,7 +167,12 @@ describe('a tapped notice', () => {
     ]),
     ['new_message with the number 42', 'new_message', 42, home],
     ['new_message with an empty case id', 'new_message', '', home],
-    ['compromise_selected with a case', 'compromise_selected', '42', { pathname: '/results' }],
+    [
+      'compromise_selected with a case',
+      'compromise_selected',
+      '42',
+      { pathname: '/results', params: { caseId: '42' } },
+    ],
     ['compromise_selected without a case', 'compromise_selected', undefined, { pathname: '/results' }],
     ['case_resolved', 'case_resolved', '7', { pathname: '/resolved-detail', params: { caseId: '7' } }],
     ['case_resolved without a case', 'case_resolved', undefined, home],

@@ -39,7 +39,7 @@ export interface NoticeData {
 }
 
 export type NoticeTarget =
-  | { pathname: '/conflict-detail' | '/resolved-detail'; params: { caseId: string } }
+  | { pathname: '/conflict-detail' | '/resolved-detail' | '/results'; params: { caseId: string } }
   | { pathname: '/results' | '/(tabs)' };
 
 const CONVERSATION_NOTICES: ReadonlySet<string> = new Set<NoticeType>([
@@ -78,7 +78,9 @@ export function hedefEkran(type: unknown, caseId: unknown): NoticeTarget {
   if (typeof type === 'string' && CONVERSATION_NOTICES.has(type)) {
     return namedCase ? { pathname: '/conflict-detail', params: { caseId: namedCase } } : { pathname: '/(tabs)' };
   }
-  if (type === 'compromise_selected') return { pathname: '/results' };
+  if (type === 'compromise_selected') {
+    return namedCase ? { pathname: '/results', params: { caseId: namedCase } } : { pathname: '/results' };
+  }
   if (type === 'case_resolved') {
     return namedCase ? { pathname: '/resolved-detail', params: { caseId: namedCase } } : { pathname: '/(tabs)' };
   }

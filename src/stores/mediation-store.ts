@@ -205,6 +205,9 @@ export function createMediationStore({ storageKey = MEDIATION_STORAGE_KEY }: Med
       (set, get, api) => {
         type Update = Partial<MediationData> | ((state: MediationState) => Partial<MediationState> | MediationState);
 
+        /** The active case's id as text; the empty text without one. */
+        const activeKey = () => idText(get().activeCaseId);
+
         /** Starts an action marked as loading. */
         const begin = () => set({ isLoading: true, error: null });
 
@@ -228,21 +231,9 @@ export function createMediationStore({ storageKey = MEDIATION_STORAGE_KEY }: Med
         return {
           ...initialMediationData(),
 
-          getActiveCase: () => {
-            const { activeCaseId, cases } = get();
-            if (activeCaseId === null || activeCaseId === undefined || idText(activeCaseId) === '') return null;
-            return findCase(cases, activeCaseId) ?? null;
-          },
-          getActiveMessages: () => {
-            const { activeCaseId, messages } = get();
-            if (activeCaseId === null || activeCaseId === undefined) return NO_MESSAGES;
-            return messages[idText(activeCaseId)] ?? NO_MESSAGES;
-          },
-          getActiveCompromises: () => {
-            const { activeCaseId, compromises } = get();
-            if (activeCaseId === null || activeCaseId === undefined) return NO_COMPROMISES;
-            return compromises[idText(activeCaseId)] ?? NO_COMPROMISES;
-          },
+          getActiveCase: () => (activeKey() === '' ? null : (get().getCaseById(activeKey()) ?? null)),
+          getActiveMessages: () => (activeKey() === '' ? NO_MESSAGES : get().getCaseMessages(activeKey())),
+          getActiveCompromises: () => (activeKey() === '' ? NO_COMPROMISES : get().getCaseCompromises(activeKey())),
           getCaseById: (id) => findCase(get().cases, id),
           getCaseMessages: (id) => get().messages[idText(id)] ?? NO_MESSAGES,
           getCaseCompromises: (id) => get().compromises[idText(id)] ?? NO_COMPROMISES,

@@ -22,6 +22,7 @@ import { aiService } from '@/services/ai-service';
 import { useMediationStore } from '@/stores/mediation-store';
 import { getSenderId } from '@/utils/conversation-messages';
 import { sameId } from '@/utils/ids';
+import { isRecord } from '@/utils/is-record';
 
 import { useScrollToEndSoon, withUnseen, type LeavePath, type MessageScroller } from './use-conflict-data';
 
@@ -105,9 +106,9 @@ export function caseAfterAnswer(
   held: MediationCase | undefined,
   answer: unknown,
 ): MediationCase | undefined {
-  const body = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-  const record = body.case as MediationCase | null | undefined;
-  if (typeof record === 'object' && record !== null && sameId(record.id, caseId)) return record;
+  const body = isRecord(answer) ? answer : {};
+  const record = body.case;
+  if (isRecord(record) && sameId(record.id, caseId)) return record as unknown as MediationCase;
   if (!held) return undefined;
   return { ...held, status: caseStatusOf(body.status) ?? caseStatusOf(body.case_status) ?? 'analyzing' };
 }

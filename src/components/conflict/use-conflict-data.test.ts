@@ -131,9 +131,12 @@ describe('the full load', () => {
     expect(useMediationStore.getState().cases).toHaveLength(2);
   });
 
-  it('a full reload that fails keeps the record and the list held before', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['fails', down],
+    ['gets an answer without a message list', ok({})],
+  ])('a full reload that %s keeps the record and the list held before', async (_name, listAnswer) => {
     const { result } = await mount();
-    serve({ [`GET /cases/${CASE}/messages`]: down });
+    serve({ [`GET /cases/${CASE}/messages`]: listAnswer });
     const held = deferred<FakeAnswer>();
     serve({ [`GET /cases/${CASE}`]: () => held.promise });
     await act(async () => result.current.handleRefresh());

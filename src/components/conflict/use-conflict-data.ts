@@ -197,7 +197,7 @@ function useConversationPoll(
         const askedAfter = lastMsgIdRef.current;
         const answer = await messagesApi.poll(caseId, askedAfter === '' ? undefined : askedAfter);
         if (!live) return;
-        const found = Array.isArray(answer?.messages) ? answer.messages : [];
+        const found = answer.messages;
         if (found.length > 0) {
           setMessages((shown) => withUnseen(shown, found));
           // The cursor follows the server's answer, not what happened to be shown

@@ -1,5 +1,7 @@
+import { isRecord } from '@/utils/is-record';
+
 import { localDay, readMilestoneDay, startOfLocalDay } from './milestone-day';
-import { isProfileRecord, recordsOf, textOf } from './profile-values';
+import { recordsOf, textOf } from './profile-values';
 
 const MS_PER_DAY = 86_400_000;
 
@@ -27,7 +29,7 @@ export function getNextMilestone(
   profile: { milestones?: unknown } | null | undefined,
   now: Date = new Date(),
 ): NextMilestone | null {
-  if (!isProfileRecord(profile)) return null;
+  if (!isRecord(profile)) return null;
   const today = startOfLocalDay(now);
   let best: NextMilestone | null = null;
 

@@ -1,9 +1,10 @@
 // What the partner tab derives from the stores: which form its body takes,
 // the five texts of the happiness manual and the pairing date.
 import { withoutPrivateFears } from '@/stores/partner-profile-store';
+import { isRecord } from '@/utils/is-record';
 import { formatLongDate } from '@/utils/long-date';
 
-import { isProfileRecord, recordsOf, textOf } from './profile-values';
+import { recordsOf, textOf } from './profile-values';
 
 export type PartnerBodyForm = 'loading' | 'error' | 'profile' | 'empty';
 
@@ -38,7 +39,7 @@ function joinField(list: unknown, field: string): string {
 
 /** The partner's manual as five texts; fears the partner keeps private never appear. */
 export function partnerManualTexts(profile: unknown): PartnerManualTexts {
-  if (!isProfileRecord(profile)) return { hobbies: '', fears: '', wishlist: '', places: '', apology: '' };
+  if (!isRecord(profile)) return { hobbies: '', fears: '', wishlist: '', places: '', apology: '' };
   return {
     hobbies: joinField(profile.hobbies, 'name'),
     fears: joinField(withoutPrivateFears(profile)?.fears, 'label'),

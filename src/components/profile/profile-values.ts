@@ -1,11 +1,8 @@
 // Guards for profile values. The partner's profile arrives from the server as the partner's
 // device uploaded it, so a field may not have the shape the cards expect: treat it as absent.
+import { isRecord } from '@/utils/is-record';
 
 export type ProfileRecord = Record<string, unknown>;
-
-export function isProfileRecord(value: unknown): value is ProfileRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The value when it is a list, else an empty list. */
 export function listOf(value: unknown): readonly unknown[] {
@@ -14,7 +11,7 @@ export function listOf(value: unknown): readonly unknown[] {
 
 /** The records of a list; anything else in it, or a value that is no list, is left out. */
 export function recordsOf(value: unknown): ProfileRecord[] {
-  return listOf(value).filter(isProfileRecord);
+  return listOf(value).filter(isRecord);
 }
 
 /** The value when it is text, else "". */

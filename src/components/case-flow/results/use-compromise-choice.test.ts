@@ -264,15 +264,18 @@ describe('leaving', () => {
     return { ...hook, answer };
   }
 
-  it.each([
-    ['its answer comes before the reset event', false],
+  it.each<[string, boolean, number, FakeAnswer]>([
+    ['its answer comes before the reset event', false, 7, ok({ status: 'active' })],
     // The server broadcasts the reset, to the one who asked too, before it answers.
-    ['its reset event comes before the answer', true],
-  ])('giving the options up goes home at once with one toast when %s', async (_name, eventFirst) => {
+    ['its reset event comes before the answer', true, 7, ok({ status: 'active' })],
+    // The case is back in the conversation by the partner's hand: the failure has nothing left to tell.
+    ["the partner's reset event comes before a refused answer", true, 9, refused],
+  ])('giving the options up goes home at once with one toast when %s', async (_name, eventFirst, actor, reply) => {
     const { answer } = await givingUpHeld();
-    if (eventFirst) await event('onCompromisesReset', { reason: 'returned_to_chat', actor_id: 7 });
-    await answer(ok({ status: 'active' }));
+    if (eventFirst) await event('onCompromisesReset', { reason: 'returned_to_chat', actor_id: actor });
+    await answer(reply);
     expect(toastInfo).toHaveBeenCalledWith(RESULTS_TEXTS.returning);
+    expect(toastError).not.toHaveBeenCalled();
     if (!eventFirst) await event('onCompromisesReset', { reason: 'returned_to_chat' });
     await advance(0);
     expect(replace).toHaveBeenCalledTimes(1);
@@ -280,17 +283,6 @@ describe('leaving', () => {
     await advance(PARTNER_RETURN_DELAY_MS * 2);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(toastInfo).toHaveBeenCalledTimes(1);
-  });
-
-  it("a failed give-up during which the case went back to the conversation still leaves, as the partner's would", async () => {
-    const { answer } = await givingUpHeld();
-    await event('onCompromisesReset', { reason: 'returned_to_chat', actor_id: 9 });
-    await answer(refused);
-    expect(toastError).toHaveBeenCalledWith(RESULTS_TEXTS.returnFailed);
-    await advance(PARTNER_RETURN_DELAY_MS - 1);
-    expect(replace).not.toHaveBeenCalled();
-    await advance(1);
-    expect(replace).toHaveBeenCalledWith('/(tabs)');
   });
 
   it('a failed give-up stays with its toast', async () => {

@@ -11,6 +11,7 @@ import { useAuthStore } from '@/stores/auth-store';
 import { findCase } from '@/stores/mediation-reducers';
 import { useMediationStore, type MediationState, type NewPathRequest } from '@/stores/mediation-store';
 import { idText } from '@/utils/ids';
+import { nonEmptyText } from '@/utils/non-empty-text';
 
 import {
   choiceReducer,
@@ -65,9 +66,6 @@ interface ChoiceLatches {
   /** A generation the busy store held back; it runs once the flag falls. */
   generationHeld: boolean;
 }
-
-const nonEmptyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
 
 /** The state at first draw: the request the store already holds is shown at once. */
 function choiceAtStart(caseKey: string, myId: string): ChoiceState {
@@ -338,16 +336,17 @@ export function useCompromiseChoice(): CompromiseChoice {
       await store().returnToChat(idText(caseRecord.id));
     } catch {
       flags.givingUp = false;
-      showToast.error(RESULTS_TEXTS.returnFailed);
-      // The case went back to the conversation all the same, by the partner's hand.
-      if (flags.resetWhileGivingUp) partnerReturned();
-      return;
+      // A case already back in the conversation, by the partner's hand, is left as after a success.
+      if (!flags.resetWhileGivingUp) {
+        showToast.error(RESULTS_TEXTS.returnFailed);
+        return;
+      }
     }
     flags.givingUp = false;
     if (isLatched()) return;
     showToast.info(RESULTS_TEXTS.returning);
     schedule(HOME_PATH, 0);
-  }, [caseRecord, isLatched, partnerReturned, schedule, store]);
+  }, [caseRecord, isLatched, schedule, store]);
 
   const backToChat = useCallback(() => schedule(HOME_PATH, 0), [schedule]);
   const openDialog = useCallback(() => dispatch({ type: 'dialogOpened' }), []);
