@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { runE2E } from './e2e.mjs';
 import { runJest } from './jest.mjs';
-import { ensureChromium, ensureDependencies, log, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, exportProject, log, run } from './lib.mjs';
 
 const LOG_TEXTS = ['Login attempt:', '[API]'];
 
@@ -46,9 +46,7 @@ for (const { name, ok } of jestRuns) step(name, ok);
 
 log('Android bundle');
 const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'tavirel-android-'));
-const bundled = run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], {
-  env: { CI: '1' },
-});
+const bundled = await exportProject({ platform: 'android', outDir: androidOut });
 step('android bundle', bundled);
 // A release build writes nothing to the device log: none of the app's log texts is left in it.
 if (bundled) step('release bundle without log lines', logTextsIn(androidOut).length === 0);

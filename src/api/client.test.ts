@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { ApiError, apiClient, setSessionExpiredHandler } from './client';
+import { loadIsolated } from '@/testing/load-isolated';
+
 import { installHttpFake, networkError, type HttpFake } from './testing/http-fake';
 
 const secureStoreMock = SecureStore as typeof SecureStore & { __reset(): void };
@@ -190,6 +192,26 @@ describe('other failures', () => {
       description: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
     });
     expect(await storedSession()).toEqual({ token: 'tok-1', user: '{"id":1,"name":"Ada"}' });
+  });
+
+  it('an HTTP library that cannot be loaded fails as an unreachable server', async () => {
+    const chunkFailure = new Error('Loading chunk 7 failed.');
+    jest.doMock('./http', () => {
+      throw chunkFailure;
+    });
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const isolated = loadIsolated(() => require('./client') as typeof import('./client'));
+      const failure = await failureOf(isolated.apiClient.get('/cases'));
+      expect(failure).toBeInstanceOf(isolated.ApiError);
+      expect(failure).toMatchObject({
+        status: undefined,
+        description: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
+        cause: chunkFailure,
+      });
+    } finally {
+      jest.dontMock('./http');
+    }
   });
 
   describe('time-out', () => {

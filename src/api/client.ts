@@ -151,8 +151,15 @@ async function request<T>(config: AxiosRequestConfig, options: RequestOptions = 
   if (token) headers.Authorization = `Bearer ${token}`;
   const sentWithToken = Boolean(token) || callerAuthorization;
 
+  let apiHttp: typeof import('./http').apiHttp;
   try {
-    const { apiHttp } = await import('./http');
+    // The library arrives with the first request; on the web it is a chunk that
+    // can fail to load, whose error text is the bundler's English.
+    ({ apiHttp } = await import('./http'));
+  } catch (error) {
+    throw new ApiError({ description: FAILURE_TEXTS.unreachable, cause: error });
+  }
+  try {
     const response = await apiHttp.request<T>({ ...config, headers });
     return response.data;
   } catch (error) {

@@ -173,6 +173,33 @@ describe('shared values', () => {
     expect(shared.get()).toBe(0.25);
     expect(done).not.toHaveBeenCalled();
   });
+
+  it('tell an animation replaced by another that it was cut short; the new one runs to its end', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const { shared } = run(withTiming(1, { duration: 160 }, first), 0, 2);
+    shared.set(withTiming(0, { duration: 160 }, second));
+    expect(first.mock.calls).toEqual([[false]]);
+    jest.advanceTimersByTime(12 * FRAME_MS);
+    expect(shared.get()).toBe(0);
+    expect(first.mock.calls).toEqual([[false]]);
+    expect(second.mock.calls).toEqual([[true]]);
+  });
+
+  it('keep the animation that a finishing callback starts on the same value', () => {
+    const back = jest.fn();
+    const shared = new WebSharedValue(0);
+    started.push(shared);
+    const there = jest.fn(() => shared.set(withTiming(0, { duration: 160, easing: Easing.linear }, back)));
+    shared.set(withTiming(1, { duration: 160, easing: Easing.linear }, there));
+    jest.advanceTimersByTime(12 * FRAME_MS);
+    expect(there.mock.calls).toEqual([[true]]);
+    expect(shared.get()).toBeGreaterThan(0);
+    jest.advanceTimersByTime(12 * FRAME_MS);
+    expect(shared.get()).toBe(0);
+    expect(there.mock.calls).toEqual([[true]]);
+    expect(back.mock.calls).toEqual([[true]]);
+  });
 });
 
 describe('Animated.View', () => {

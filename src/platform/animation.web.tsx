@@ -20,6 +20,8 @@ type Callback = (finished: boolean) => void;
 interface Runner {
   value: number;
   step(now: number): boolean;
+  /** Set once the animation has called back that it finished. */
+  readonly ended?: boolean;
 }
 
 /** What the `with…` calls give: started from the value it replaces, with the setting handed down to it. */
@@ -49,6 +51,9 @@ function finishing(animation: Animation, runner: Runner): Runner {
   return {
     get value() {
       return runner.value;
+    },
+    get ended() {
+      return ended;
     },
     step(now) {
       if (ended) return true;
@@ -278,6 +283,7 @@ let reading: Set<WebSharedValue> | null = null;
 export class WebSharedValue {
   private current: number;
   private running: { animation: Animation; runner: Runner } | null = null;
+  private assigned = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(initial: number) {
@@ -291,11 +297,14 @@ export class WebSharedValue {
 
   /** A number takes effect at once; an animation starts from the value there is. */
   set(next: number | Animation): void {
-    this.stop(false);
+    this.assigned += 1;
     if (typeof next === 'number') {
+      this.stop(false);
       this.show(next);
       return;
     }
+    // A replaced animation hears that it was cut short, as on the phone.
+    this.stop(true);
     const runner = next.start(this.current, performance.now(), undefined);
     this.running = { animation: next, runner };
     moving.add(this);
@@ -306,7 +315,10 @@ export class WebSharedValue {
   frame(now: number) {
     const running = this.running;
     if (!running) return;
+    const assigned = this.assigned;
     const ended = running.runner.step(now);
+    // Its callback may have given this value its next number or animation already.
+    if (this.assigned !== assigned) return;
     if (ended) {
       this.running = null;
       stillMoving(this);
@@ -320,7 +332,8 @@ export class WebSharedValue {
     if (!running) return;
     this.running = null;
     stillMoving(this);
-    if (notify) running.animation.callback?.(false);
+    // One that just called back finished; a callback of its own may be what replaces it.
+    if (notify && !running.runner.ended) running.animation.callback?.(false);
   }
 
   listen(listener: () => void): () => void {

@@ -3,7 +3,15 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { domRoot, type DomRoot } from '@/testing/dom-root';
 
-import { closesAfterDrag, Sheet, SheetHost, SLIDE_MS, type SheetHandle, type SheetProps } from './sheet.web';
+import {
+  closesAfterDrag,
+  Sheet,
+  SheetHost,
+  SheetScrollView,
+  SLIDE_MS,
+  type SheetHandle,
+  type SheetProps,
+} from './sheet.web';
 
 let root: DomRoot;
 beforeEach(() => {
@@ -145,6 +153,58 @@ describe('the browser sheet', () => {
     }
     expect(announce.mock.calls).toEqual([['Panel açıldı'], ['Panel açıldı']]);
     announce.mockRestore();
+  });
+});
+
+describe('dragging the browser sheet', () => {
+  /** A mouse drag from `from` straight down by `by` points. */
+  function dragDown(from: Element, by: number) {
+    const at = (type: string, y: number, buttons: number) => {
+      const event = new MouseEvent(type, { bubbles: true, button: 0, buttons, clientX: 10, clientY: y });
+      // The page has no layout here: page and client positions are the same.
+      Object.defineProperties(event, { pageX: { value: 10 }, pageY: { value: y } });
+      from.dispatchEvent(event);
+    };
+    act(() => {
+      at('mousedown', 100, 1);
+      for (let y = 120; y <= 100 + by; y += 20) at('mousemove', y, 1);
+      at('mouseup', 100 + by, 0);
+    });
+  }
+
+  it.each([
+    ['at its top moves the sheet and closes it', 0, true],
+    ['scrolled down leaves the sheet open, to the list', 120, false],
+  ])('a drag down in a list %s', (_, offset, closes) => {
+    const onDismiss = jest.fn();
+    const ref = createRef<SheetHandle>();
+    act(() =>
+      root.render(
+        <SheetHost>
+          <Sheet ref={ref} onDismiss={onDismiss}>
+            <Text testID="title">Başlık</Text>
+            <SheetScrollView testID="list">
+              <Text>Satır</Text>
+            </SheetScrollView>
+          </Sheet>
+        </SheetHost>,
+      ),
+    );
+    act(() => ref.current?.present());
+    slide();
+    const list = document.querySelector<HTMLElement>('[data-testid="list"]')!;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: offset });
+
+    dragDown(list.querySelector('div')!, 200);
+    slide();
+    expect(onDismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+
+    // Outside the list the sheet follows the drag whatever the list's offset.
+    if (!closes) {
+      dragDown(document.querySelector('[data-testid="title"]')!, 200);
+      slide();
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+    }
   });
 });
 

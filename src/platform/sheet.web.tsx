@@ -26,6 +26,7 @@ import {
   View,
   type DimensionValue,
   type LayoutChangeEvent,
+  type ScrollViewProps,
 } from 'react-native';
 
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from './animation';
@@ -61,6 +62,16 @@ interface HostValue {
 }
 
 const HostContext = createContext<HostValue | null>(null);
+
+// The scrolling nodes of a sheet's scroll views: a drag that starts in a list scrolled
+// down scrolls the list back, not the sheet away.
+const ScrollNodesContext = createContext<Set<HTMLElement> | null>(null);
+
+function inScrolledList(nodes: Set<HTMLElement>, target: unknown): boolean {
+  if (!(target instanceof Node)) return false;
+  for (const node of nodes) if (node.scrollTop > 0 && node.contains(target)) return true;
+  return false;
+}
 
 /** The host every sheet opens in: a layer above the app's screens, and the list of open sheets. */
 export function SheetHost({ children }: { children: ReactNode }) {
@@ -113,6 +124,8 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
   const slide = useSharedValue(1);
   const drag = useSharedValue(0);
   const height = useSharedValue(0);
+  const [scrollNodes] = useState(() => new Set<HTMLElement>());
+  const dragStart = useRef<unknown>(null);
 
   const close = useRef(() => {});
   // One identity for the host and the handle, whatever the render.
@@ -169,7 +182,13 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
       // The responder only keeps its handlers; they run on drags, never while drawing.
       // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, { dx, dy }) => dy > DRAG_SLOP && dy > Math.abs(dx),
+        // Only notes where the finger went down; the controls keep the press.
+        onStartShouldSetPanResponderCapture: (event) => {
+          dragStart.current = event.nativeEvent.target;
+          return false;
+        },
+        onMoveShouldSetPanResponder: (_, { dx, dy }) =>
+          dy > DRAG_SLOP && dy > Math.abs(dx) && !inScrolledList(scrollNodes, dragStart.current),
         // A mouse drag over text would select it, and the selection would end the drag.
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_, { dy }) => {
@@ -184,7 +203,7 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
           drag.set(withTiming(0, { duration: SLIDE_MS }));
         },
       }),
-    [drag, height, dismiss],
+    [drag, height, dismiss, scrollNodes],
   );
 
   const backdropLook = useAnimatedStyle(() => ({ opacity: backdropOpacity * (1 - slide.get()) }));
@@ -225,7 +244,7 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
           style={resting !== undefined ? styles.fill : undefined}
           {...dialogProps(accessibilityLabel)}
         >
-          {children}
+          <ScrollNodesContext.Provider value={scrollNodes}>{children}</ScrollNodesContext.Provider>
         </View>
       </Animated.View>
     </View>,
@@ -237,7 +256,19 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
 export { SheetTextInput } from './sheet-text-input';
 
 /** A scroll view for sheet content taller than the sheet. */
-export const SheetScrollView = ScrollView;
+export function SheetScrollView(props: ScrollViewProps) {
+  const nodes = useContext(ScrollNodesContext);
+  const own = useRef<HTMLElement | null>(null);
+  const keep = useCallback(
+    (view: ScrollView | null) => {
+      if (own.current) nodes?.delete(own.current);
+      own.current = view ? (view.getScrollableNode() as HTMLElement) : null;
+      if (own.current) nodes?.add(own.current);
+    },
+    [nodes],
+  );
+  return <ScrollView {...props} ref={keep} />;
+}
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },

@@ -421,6 +421,25 @@ describe('holders of one case channel', () => {
   });
 });
 
+it('a disconnect while a connect is still loading leaves no client, and the next sign-in connects afresh', async () => {
+  await setItem('auth_token', 'tok-1');
+  const service = new WebSocketService();
+  const stale = service.connect();
+  service.disconnect();
+  await stale;
+  expect(clients()).toHaveLength(0);
+  expect(service.pusher).toBeNull();
+
+  const stillLoading = service.connect();
+  service.disconnect();
+  await setItem('auth_token', 'tok-2');
+  await service.connect();
+  await stillLoading;
+  const client = onlyClient();
+  expect(service.pusher).toBe(client);
+  expect((client.options.auth as { headers: { Authorization: string } }).headers.Authorization).toBe('Bearer tok-2');
+});
+
 it('reconnect closes the connection and opens a new one with the token stored now', async () => {
   const { service, client } = await connected('tok-1');
   await setItem('auth_token', 'tok-2');

@@ -120,6 +120,8 @@ export class WebSocketService {
   // end the channel while a newer holder is still there.
   private holders = new Map<string, number>();
   private connecting: Promise<void> | null = null;
+  // Bumped by disconnect, so a connect still loading drops its client.
+  private generation = 0;
 
   async connect(): Promise<void> {
     if (this.pusher) {
@@ -130,20 +132,23 @@ export class WebSocketService {
       await this.connecting;
       return;
     }
-    this.connecting = this.openClient();
+    const opening = this.openClient();
+    this.connecting = opening;
     try {
-      await this.connecting;
+      await opening;
     } finally {
-      this.connecting = null;
+      if (this.connecting === opening) this.connecting = null;
     }
   }
 
   private async openClient(): Promise<void> {
+    const generation = this.generation;
     try {
-      const token = await readStoredToken();
-      if (!token) return;
       // The channel client loads with the first connection, not with the app.
       const { Pusher } = await import('@/platform/pusher');
+      // Read last, so a sign-out meanwhile cannot leave a client with the old token.
+      const token = await readStoredToken();
+      if (!token || generation !== this.generation) return;
 
       const options: Options = {
         cluster: '',
@@ -228,6 +233,8 @@ export class WebSocketService {
   }
 
   disconnect(): void {
+    this.generation += 1;
+    this.connecting = null;
     for (const [name, channel] of this.channels) {
       channel.unbind_all();
       this.pusher?.unsubscribe(name);

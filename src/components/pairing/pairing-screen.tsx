@@ -43,7 +43,11 @@ export function PairingScreen() {
   const [qrOpen, setQrOpen] = useState(false);
   const [permission, requestPermission] = useCameraPermission();
   const scan = useQrScan(permission, requestPermission, connectWithCode);
-  const qr = useQrWindows();
+  const qr = useQrWindows(qrOpen || scan.scannerOpen, () => {
+    showToast.error(PAIRING_TEXTS.qrWindowsFailed);
+    setQrOpen(false);
+    scan.closeScanner();
+  });
 
   const shownCode = ownCode !== '' ? formatPairingCode(ownCode) : '';
   const waiting = shownCode !== '' && partner === null;

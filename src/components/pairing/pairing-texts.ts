@@ -9,6 +9,8 @@ export const PAIRING_TEXTS = {
   incompleteCode: 'Kod TVL- ile başlayan 10 karakter olmalıdır (örn: TVL-K7MTQ3)',
   cameraRefused: 'Kamera izni gerekli',
   invalidQr: 'Geçersiz QR kod formatı',
+  // The QR windows could not be loaded (offline in a browser).
+  qrWindowsFailed: 'İşlem başarısız',
   // Only where there is no share sheet (a desktop browser) and the clipboard took the message.
   inviteCopied: 'Davet mesajı panoya kopyalandı.',
 } as const;
